@@ -1,0 +1,43 @@
+import { Hono } from 'hono';
+import { compress } from 'hono/compress';
+import { HTTPException } from 'hono/http-exception';
+import { accountRoutes } from './modules/account';
+import { mineRoutes } from './modules/mine';
+import { staticRoutes } from './static';
+import { seed } from './seed';
+import { Store } from './store';
+
+/**
+ * The fixture app server: a stand-in for the real app server, so the app runs and is tested
+ * on one machine. It speaks the app's reply envelope on every path the app calls and decides
+ * with simple rules what the real server decides. Not a production backend.
+ */
+
+export interface FixtureOptions {
+  /** The built app to serve on the same origin. */
+  readonly distDir: string;
+  /** Pictures and videos of the seeded content. */
+  readonly mediaDir: string;
+  /** Where lines for the developer go (SMS codes among them). */
+  readonly log?: (line: string) => void;
+}
+
+export async function createFixtureServer(options: FixtureOptions): Promise<{ app: Hono; store: Store }> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const store = new Store();
+  await seed(store);
+
+  const app = new Hono();
+  app.use('/api/*', compress());
+  app.onError((error, c) => {
+    if (error instanceof HTTPException) return c.json({ status: error.status, msg: error.message, data: '' }, error.status);
+    log(`[error] ${c.req.method} ${c.req.path}: ${error.message}`);
+    return c.json({ status: 500, msg: '服务器繁忙，请稍后重试', data: '' }, 500);
+  });
+
+  accountRoutes(app, store, log);
+  mineRoutes(app, store);
+  app.all('/api/*', (c) => c.json({ status: 404, msg: '接口不存在', data: '' }, 404));
+  staticRoutes(app, options.distDir, options.mediaDir);
+  return { app, store };
+}

@@ -1,0 +1,45 @@
+import type { Context } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import type { Member, Store } from './store';
+
+/** Reading a call: its JSON body, its fields as texts, and the member its `TR-Token` names. */
+
+export type Fields = Readonly<Record<string, unknown>>;
+
+/** The JSON object of a POST body; a body that is not a JSON object is a bad request. */
+export async function jsonBody(c: Context): Promise<Fields> {
+  const raw = await c.req.text();
+  if (raw.trim() === '') return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new HTTPException(400, { message: '请求格式错误' });
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new HTTPException(400, { message: '请求格式错误' });
+  }
+  return parsed as Fields;
+}
+
+/** A field as text: texts as they are, numbers written out, anything else "". */
+export function field(fields: Fields, name: string): string {
+  const value = fields[name];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export function queryFields(c: Context): Fields {
+  return c.req.query();
+}
+
+/** The member whose login token the call carries, if any. */
+export function caller(c: Context, store: Store): Member | undefined {
+  return store.memberByToken(c.req.header('TR-Token'));
+}
+
+/** The address of the server as the app reached it, for the media addresses it hands out. */
+export function origin(c: Context): string {
+  return new URL(c.req.url).origin;
+}

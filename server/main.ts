@@ -1,0 +1,24 @@
+import { fileURLToPath } from 'node:url';
+import { serve } from '@hono/node-server';
+import { createFixtureServer } from './app';
+import { DEMO_MEMBER } from './seed';
+
+/**
+ * Starts the fixture server: `tsx server/main.ts [--port N] [--host H]` (or PORT and HOST);
+ * port 0 takes a free port. It prints its address, the demo account and every SMS code sent.
+ */
+
+function option(name: string, fallback: string): string {
+  const at = process.argv.indexOf(`--${name}`);
+  return (at >= 0 ? process.argv[at + 1] : undefined) ?? process.env[name.toUpperCase()] ?? fallback;
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const { app } = await createFixtureServer({ distDir: `${root}dist`, mediaDir: `${root}server/media` });
+const hostname = option('host', '127.0.0.1');
+
+serve({ fetch: app.fetch, port: Number(option('port', '8080')), hostname }, (info) => {
+  console.log(`Tavrel fixture server: http://${hostname}:${info.port}/`);
+  console.log(`Demo member: phone ${DEMO_MEMBER.mobile}, password ${DEMO_MEMBER.password}`);
+  console.log('SMS codes are printed here as they are sent: [sms] <phone> 验证码 <code>');
+});

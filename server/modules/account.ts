@@ -1,0 +1,66 @@
+import type { Hono } from 'hono';
+import { ok, refuse } from '../envelope';
+import { field, jsonBody, origin, queryFields } from '../http';
+import { hashPassword, verifyPassword } from '../passwords';
+import type { Store } from '../store';
+
+/** Account calls: the startup picture, login, registration, SMS codes and password recovery. */
+
+const MOBILE = /^1\d{10}$/;
+const PASSWORD_MIN = 6;
+
+export function accountRoutes(app: Hono, store: Store, log: (line: string) => void): void {
+  app.get('/api/account/startup_page', (c) => ok(c, `${origin(c)}/media/startup.jpg`));
+
+  app.get('/api/sms/register', (c) => {
+    const mobile = field(queryFields(c), 'mobile');
+    if (!MOBILE.test(mobile)) return refuse(c, '手机号格式不正确');
+    const code = store.issueCode(mobile);
+    log(`[sms] ${mobile} 验证码 ${code}`);
+    return ok(c, '', '发送成功');
+  });
+
+  app.post('/api/account/login', async (c) => {
+    const body = await jsonBody(c);
+    const mobile = field(body, 'mobile');
+    const password = field(body, 'password');
+    if (mobile === '') return refuse(c, '请输入手机号码');
+    if (password === '') return refuse(c, '请输入密码');
+    const member = store.memberByMobile(mobile);
+    if (!member || !(await verifyPassword(password, member.passwordHash))) return refuse(c, '手机号或密码错误');
+    return ok(c, {}, '登录成功', { token: store.issueToken(member) });
+  });
+
+  app.post('/api/account/register', async (c) => {
+    const body = await jsonBody(c);
+    const mobile = field(body, 'mobile');
+    const nickname = field(body, 'nickname').trim();
+    const password = field(body, 'password');
+    const inviter = field(body, 'inviter_id').trim();
+    if (!MOBILE.test(mobile)) return refuse(c, '手机号格式不正确');
+    if (nickname === '') return refuse(c, '请填写昵称');
+    if (password.length < PASSWORD_MIN) return refuse(c, '请设置6位以上密码');
+    if (store.memberByMobile(mobile)) return refuse(c, '该手机号已注册');
+    const inviterId = inviter === '' ? null : Number(inviter);
+    if (inviterId !== null && !(Number.isInteger(inviterId) && store.memberById(inviterId))) {
+      return refuse(c, '推荐者ID不存在');
+    }
+    if (!store.useCode(mobile, field(body, 'code'))) return refuse(c, '验证码错误');
+    store.addMember({ mobile, nickname, passwordHash: await hashPassword(password), inviter_id: inviterId });
+    return ok(c, '', '注册成功');
+  });
+
+  app.post('/api/account/forget', async (c) => {
+    const body = await jsonBody(c);
+    const mobile = field(body, 'mobile');
+    const password = field(body, 'password');
+    const member = store.memberByMobile(mobile);
+    if (!member) return refuse(c, '该手机号未注册');
+    if (password.length < PASSWORD_MIN) return refuse(c, '请设置6位以上密码');
+    if (password !== field(body, 'repassword')) return refuse(c, '两次密码输入不正确');
+    if (!store.useCode(mobile, field(body, 'code'))) return refuse(c, '验证码错误');
+    member.passwordHash = await hashPassword(password);
+    store.revokeTokens(member);
+    return ok(c, '', '修改成功');
+  });
+}

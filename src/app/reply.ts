@@ -1,0 +1,69 @@
+/**
+ * The reply envelope, read defensively: a body that is no envelope matches no status, `msg`
+ * is always a text, and `data` is handed out as a record or a list of the expected kind.
+ */
+
+export type ReplyRecord = Readonly<Record<string, unknown>>;
+
+/** Loose comparison of a status (or a bare value) with a number: 200, "200" and " 200" match 200; true matches 1. */
+export function looselyEquals(value: unknown, expected: number): boolean {
+  if (typeof value === 'number') return value === expected;
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) === expected;
+  if (typeof value === 'boolean') return Number(value) === expected;
+  return false;
+}
+
+function isRecord(value: unknown): value is ReplyRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class Reply {
+  /** The whole parsed body: an envelope, or a bare value (the comment switch). */
+  readonly body: unknown;
+  private readonly envelope: ReplyRecord;
+
+  constructor(body: unknown) {
+    this.body = body;
+    this.envelope = isRecord(body) ? body : {};
+  }
+
+  get status(): unknown {
+    return this.envelope.status;
+  }
+
+  is(status: number): boolean {
+    return looselyEquals(this.envelope.status, status);
+  }
+
+  /** The message for the member; "" when there is none. */
+  get msg(): string {
+    return text(this.envelope.msg);
+  }
+
+  get data(): unknown {
+    return this.envelope.data;
+  }
+
+  /** A top-level field beside status, msg and data (`token`, `title`, `score` ...). */
+  field(name: string): unknown {
+    return this.envelope[name];
+  }
+
+  /** `data` as a record; anything else counts as an empty record. */
+  record(): ReplyRecord {
+    return isRecord(this.envelope.data) ? this.envelope.data : {};
+  }
+
+  /** `data` as a list; anything else counts as an empty list. */
+  list<T = ReplyRecord>(): T[] {
+    return Array.isArray(this.envelope.data) ? (this.envelope.data as T[]) : [];
+  }
+}
+
+/** A value as the member should see it: absent values, NaN and objects show as "". */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isNaN(value) ? '' : String(value);
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return '';
+}

@@ -1,0 +1,70 @@
+import type { DeviceStorage, Platform, SystemInfo, SystemService, Toaster, ToastOptions } from '../types';
+import { FakeServer } from './server';
+
+export { FakeServer, FakeRequest } from './server';
+
+/** In-memory device storage; `refuseWrites` makes every write fail as a full device would. */
+export class FakeStorage implements DeviceStorage {
+  readonly data = new Map<string, string>();
+  refuseWrites = false;
+  get(key: string): string {
+    return this.data.get(key) ?? '';
+  }
+  set(key: string, value: string): boolean {
+    if (this.refuseWrites) return false;
+    this.data.set(key, value);
+    return true;
+  }
+  clearAll(): void {
+    this.data.clear();
+  }
+}
+
+export interface ToastRecord extends ToastOptions {
+  /** The clock when it was shown. */
+  readonly at: number;
+}
+
+export class FakeToaster implements Toaster {
+  readonly shown: ToastRecord[] = [];
+  show(options: ToastOptions): Promise<void> {
+    this.shown.push({ ...options, at: Date.now() });
+    return Promise.resolve();
+  }
+  titles(): string[] {
+    return this.shown.map((t) => t.title);
+  }
+}
+
+export class FakeSystem implements SystemService {
+  current: SystemInfo = { platform: 'android', windowWidth: 375, windowHeight: 667 };
+  /** Requests for the system information waiting for `answerInfo()`, when `holdInfo` is set. */
+  holdInfo = false;
+  private held: Array<() => void> = [];
+  infoNow(): SystemInfo {
+    return this.current;
+  }
+  info(): Promise<SystemInfo> {
+    if (!this.holdInfo) return Promise.resolve(this.current);
+    return new Promise((resolve) => this.held.push(() => resolve(this.current)));
+  }
+  answerInfo(): void {
+    for (const answer of this.held.splice(0)) answer();
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly http: FakeServer;
+  readonly storage: FakeStorage;
+  readonly toast: FakeToaster;
+  readonly system: FakeSystem;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    http: new FakeServer(),
+    storage: new FakeStorage(),
+    toast: new FakeToaster(),
+    system: new FakeSystem(),
+  };
+}

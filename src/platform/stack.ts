@@ -1,0 +1,361 @@
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
+import { addressOf, locate, type Location, type Query, type QueryInput } from './route';
+
+/**
+ * The screen stack: live screens, the one on top visible, those below keeping their state;
+ * the four tab screens, created on first visit and alive until a relaunch; the navigation
+ * operations open, replace, relaunch, switch tab and back. Operations run one after another
+ * in the order they were issued, each finishing when its new screen has loaded.
+ */
+
+export type TitleBarKind = 'default' | 'none' | 'transparent';
+
+export interface RouteSpec {
+  readonly route: string;
+  /** The window title when the screen opens ("" for an empty title bar). */
+  readonly title: string;
+  readonly tab: boolean;
+  readonly titleBar: TitleBarKind;
+  readonly load: () => Promise<Component>;
+}
+
+export type NavKind = 'open' | 'replace' | 'relaunch' | 'switchTab' | 'back' | 'memberBack' | 'boot';
+
+/** One navigation as the stack carried it out (or dropped it). */
+export interface NavRecord {
+  readonly kind: NavKind;
+  /** Route of the screen that issued it; null for the member and the platform. */
+  readonly from: string | null;
+  /** The target (for back, the screen now on top). */
+  readonly to: Location | null;
+  readonly delta?: number;
+  readonly dropped: boolean;
+}
+
+/** How the stack changed, for keeping the browser's history in step. */
+export type StackChange =
+  | { readonly kind: 'push' | 'replace' | 'reset'; readonly screen: Screen }
+  | { readonly kind: 'pop'; readonly delta: number; readonly screen: Screen };
+
+type HookName = 'load' | 'show' | 'backPress' | 'unload';
+type Hook = (query: Query) => void;
+
+interface OwnedTimer {
+  readonly handle: ReturnType<typeof setTimeout>;
+  readonly repeating: boolean;
+}
+
+export type TimerId = number;
+
+let nextScreenId = 1;
+let nextTimerId = 1;
+
+export class Screen {
+  readonly id = nextScreenId++;
+  readonly title: Ref<string>;
+  /** Title of the loading overlay drawn over this screen, or null when none is up. */
+  readonly loading = ref<string | null>(null);
+  alive = true;
+  private loaded = false;
+  private readonly hooks: Record<HookName, Hook[]> = { load: [], show: [], backPress: [], unload: [] };
+  private readonly timers = new Map<TimerId, OwnedTimer>();
+  private signalMounted!: () => void;
+  readonly mounted = new Promise<void>((resolve) => (this.signalMounted = resolve));
+
+  constructor(
+    readonly spec: RouteSpec,
+    readonly query: Query,
+    readonly component: Component,
+    private readonly stack: ScreenStack,
+  ) {
+    this.title = ref(spec.title);
+    markRaw(this);
+  }
+
+  get route(): string {
+    return this.spec.route;
+  }
+
+  get location(): Location {
+    return { route: this.route, query: this.query };
+  }
+
+  get onTop(): boolean {
+    return this.alive && this.stack.top === this;
+  }
+
+  on(hook: HookName, fn: Hook): void {
+    this.hooks[hook].push(fn);
+  }
+
+  fire(hook: HookName): void {
+    if (!this.alive) return;
+    for (const fn of this.hooks[hook]) {
+      try {
+        fn(this.query);
+      } catch (error) {
+        console.error(`[platform/stack] ${this.route} ${hook} hook failed`, error);
+      }
+    }
+  }
+
+  /** Called by the screen's host once the screen is rendered: load, then the first show. */
+  didMount(): void {
+    if (!this.loaded) {
+      this.loaded = true;
+      this.fire('load');
+      if (this.onTop) this.fire('show');
+    }
+    this.signalMounted();
+  }
+
+  unload(): void {
+    if (!this.alive) return;
+    this.fire('unload');
+    this.alive = false;
+    for (const timer of this.timers.values()) {
+      if (timer.repeating) clearInterval(timer.handle);
+      else clearTimeout(timer.handle);
+    }
+    this.timers.clear();
+    this.loading.value = null;
+    this.signalMounted();
+  }
+
+  /** A one-shot timer that belongs to this screen: it never fires after the screen is gone. */
+  setTimeout(fn: () => void, ms: number): TimerId {
+    if (!this.alive) return 0;
+    const id = nextTimerId++;
+    const handle = setTimeout(() => {
+      this.timers.delete(id);
+      fn();
+    }, ms);
+    this.timers.set(id, { handle, repeating: false });
+    return id;
+  }
+
+  /** A repeating timer that belongs to this screen: it stops when the screen is gone. */
+  setInterval(fn: () => void, ms: number): TimerId {
+    if (!this.alive) return 0;
+    const id = nextTimerId++;
+    this.timers.set(id, { handle: setInterval(fn, ms), repeating: true });
+    return id;
+  }
+
+  clearTimer(id: TimerId | null | undefined): void {
+    const timer = id ? this.timers.get(id) : undefined;
+    if (!timer) return;
+    if (timer.repeating) clearInterval(timer.handle);
+    else clearTimeout(timer.handle);
+    this.timers.delete(id!);
+  }
+
+  open(written: string, query?: QueryInput): Promise<void> {
+    return this.stack.open(this, written, query);
+  }
+
+  replace(written: string, query?: QueryInput): Promise<void> {
+    return this.stack.replace(this, written, query);
+  }
+
+  relaunch(written: string, query?: QueryInput): Promise<void> {
+    return this.stack.relaunch(this, written, query);
+  }
+
+  switchTab(written: string): Promise<void> {
+    return this.stack.switchTab(this, written);
+  }
+
+  back(delta = 1): Promise<void> {
+    return this.stack.back(this, delta);
+  }
+}
+
+interface OpOptions {
+  /** The browser has already moved: do not report the change to the history. */
+  readonly silent?: boolean;
+}
+
+export class ScreenStack {
+  /** The navigation stack, bottom first; the first is a tab screen whenever a tab is shown. */
+  readonly screens = shallowReactive<Screen[]>([]);
+  /** Tab screens created so far, by route; they live until a relaunch. */
+  readonly tabScreens = shallowReactive(new Map<string, Screen>());
+  readonly log: NavRecord[] = [];
+  private readonly routes: ReadonlyMap<string, RouteSpec>;
+  private queue: Promise<void> = Promise.resolve();
+  private readonly listeners: Array<(change: StackChange) => void> = [];
+
+  constructor(
+    routes: readonly RouteSpec[],
+    readonly entryRoute: string,
+  ) {
+    this.routes = new Map(routes.map((spec) => [spec.route, spec]));
+  }
+
+  get top(): Screen | undefined {
+    return this.screens[this.screens.length - 1];
+  }
+
+  /** Every live screen, for rendering: the tabs, then the non-tab screens of the stack. */
+  get live(): Screen[] {
+    return [...this.tabScreens.values(), ...this.screens.filter((s) => !s.spec.tab)];
+  }
+
+  spec(route: string): RouteSpec | undefined {
+    return this.routes.get(route);
+  }
+
+  onChange(listener: (change: StackChange) => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** Resolves when every navigation issued so far has finished. */
+  idle(): Promise<void> {
+    return this.queue;
+  }
+
+  /** Opens the first screen: the screen of a browser address when it names one, else the entry page. */
+  boot(address: string | null): Promise<void> {
+    return this.run(async () => {
+      let target = address ? locate(null, address) : null;
+      if (!target || !this.routes.has(target.route)) target = { route: this.entryRoute, query: {} };
+      const screen = await this.create(target);
+      if (!screen) return this.drop('boot', null, target);
+      if (screen.spec.tab) this.tabScreens.set(screen.route, screen);
+      this.screens.push(screen);
+      this.record('boot', null, target);
+      this.emit({ kind: 'reset', screen });
+      await screen.mounted;
+    });
+  }
+
+  open(from: Screen | null, written: string, query?: QueryInput, options: OpOptions = {}): Promise<void> {
+    return this.run(async () => {
+      const target = locate(from?.route ?? null, written, query);
+      const spec = this.routes.get(target.route);
+      if (!spec || spec.tab || (from && !from.alive)) return this.drop('open', from, target);
+      const screen = await this.create(target);
+      if (!screen) return this.drop('open', from, target);
+      this.screens.push(screen);
+      this.record('open', from, target);
+      if (!options.silent) this.emit({ kind: 'push', screen });
+      await screen.mounted;
+    });
+  }
+
+  /** Replaces the issuing screen; dropped unless that screen is on top. */
+  replace(from: Screen | null, written: string, query?: QueryInput): Promise<void> {
+    return this.run(async () => {
+      const target = locate(from?.route ?? null, written, query);
+      const spec = this.routes.get(target.route);
+      if (!spec || spec.tab || (from && !from.onTop)) return this.drop('replace', from, target);
+      const screen = await this.create(target);
+      if (!screen || (from && !from.onTop)) return this.drop('replace', from, target);
+      this.screens.pop()?.unload();
+      this.screens.push(screen);
+      this.record('replace', from, target);
+      this.emit({ kind: 'replace', screen });
+      await screen.mounted;
+    });
+  }
+
+  /** Closes every screen, tabs included, and opens the target alone. Always runs. */
+  relaunch(from: Screen | null, written: string, query?: QueryInput, options: OpOptions = {}): Promise<void> {
+    return this.run(async () => {
+      const target = locate(from?.route ?? null, written, query);
+      const screen = this.routes.has(target.route) ? await this.create(target) : null;
+      if (!screen) return this.drop('relaunch', from, target);
+      this.closeAll();
+      if (screen.spec.tab) this.tabScreens.set(screen.route, screen);
+      this.screens.push(screen);
+      this.record('relaunch', from, target);
+      if (!options.silent) this.emit({ kind: 'reset', screen });
+      await screen.mounted;
+    });
+  }
+
+  /** Closes the non-tab screens and shows the tab, creating it on its first visit. Always runs. */
+  switchTab(from: Screen | null, written: string): Promise<void> {
+    return this.run(async () => {
+      const target = { route: locate(from?.route ?? null, written).route, query: {} };
+      const spec = this.routes.get(target.route);
+      if (!spec?.tab) return this.drop('switchTab', from, target);
+      if (this.screens.length === 1 && this.top?.route === target.route) {
+        return this.drop('switchTab', from, target);
+      }
+      const existing = this.tabScreens.get(target.route);
+      const screen = existing ?? (await this.create(target));
+      if (!screen) return this.drop('switchTab', from, target);
+      for (const s of this.screens.splice(0).reverse()) if (!s.spec.tab) s.unload();
+      this.tabScreens.set(screen.route, screen);
+      this.screens.push(screen);
+      this.record('switchTab', from, target);
+      this.emit({ kind: 'reset', screen });
+      if (existing) screen.fire('show');
+      else await screen.mounted;
+    });
+  }
+
+  /** Goes back `delta` screens; dropped unless the issuing screen is on top. */
+  back(from: Screen | null, delta = 1): Promise<void> {
+    return this.run(async () => {
+      if (from && !from.onTop) return this.drop('back', from, null, delta);
+      this.pop('back', from, delta, false);
+    });
+  }
+
+  /** The member's back (system back key, title-bar back): the top's back-press hook, then back. */
+  memberBack(delta = 1, options: OpOptions = {}): Promise<void> {
+    return this.run(async () => {
+      this.top?.fire('backPress');
+      this.pop('memberBack', null, delta, options.silent ?? false);
+    });
+  }
+
+  private pop(kind: NavKind, from: Screen | null, delta: number, silent: boolean): void {
+    const count = Math.min(Math.max(1, Math.floor(delta)), this.screens.length - 1);
+    if (count < 1) return this.drop(kind, from, null, delta);
+    for (const screen of this.screens.splice(this.screens.length - count, count).reverse()) screen.unload();
+    const top = this.top!;
+    this.record(kind, from, top.location, count);
+    if (!silent) this.emit({ kind: 'pop', delta: count, screen: top });
+    top.fire('show');
+  }
+
+  private closeAll(): void {
+    for (const s of this.screens.splice(0).reverse()) s.unload();
+    for (const s of this.tabScreens.values()) s.unload();
+    this.tabScreens.clear();
+  }
+
+  private async create(target: Location): Promise<Screen | null> {
+    const spec = this.routes.get(target.route);
+    if (!spec) return null;
+    try {
+      const component = await spec.load();
+      return new Screen(spec, target.query, markRaw(component), this);
+    } catch (error) {
+      console.error(`[platform/stack] cannot load ${target.route}`, error);
+      return null;
+    }
+  }
+
+  private run(op: () => Promise<void>): Promise<void> {
+    this.queue = this.queue.then(op).catch((error) => console.error('[platform/stack] navigation failed', error));
+    return this.queue;
+  }
+
+  private record(kind: NavKind, from: Screen | null, to: Location | null, delta?: number): void {
+    this.log.push({ kind, from: from?.route ?? null, to, delta, dropped: false });
+  }
+
+  private drop(kind: NavKind, from: Screen | null, to: Location | null, delta?: number): void {
+    this.log.push({ kind, from: from?.route ?? null, to, delta, dropped: true });
+    console.debug(`[platform/stack] ${kind} dropped`, to ? addressOf(to) : '', from?.route ?? '');
+  }
+
+  private emit(change: StackChange): void {
+    for (const listener of this.listeners) listener(change);
+  }
+}

@@ -1,0 +1,23 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig, loadEnv } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { layoutUnits } from './build/rpx.ts';
+import { precompress } from './build/precompress.ts';
+import { contentSecurityPolicy } from './build/csp.ts';
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+      contentSecurityPolicy(env.VITE_API_DOMAIN),
+      precompress(),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: { postcss: { plugins: [layoutUnits()] } },
+    build: { target: 'es2020', assetsInlineLimit: 2048, reportCompressedSize: false, manifest: true },
+  };
+});
