@@ -8,6 +8,8 @@ export default defineConfig((env) =>
       globals: true,
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
       restoreMocks: true,
+      // Vant's modules import their own styles: let Vite handle them rather than Node.
+      server: { deps: { inline: [/vant/] } },
       reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     },
   }),

@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createFixtureServer } from '../app';
+import { DEMO_MEMBER } from '../seed';
+
+async function server() {
+  const lines: string[] = [];
+  const { app, store } = await createFixtureServer({ distDir: '/nonexistent', mediaDir: '/nonexistent', log: (l) => lines.push(l) });
+  const call = async (method: 'GET' | 'POST', path: string, body?: unknown, token?: string) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token !== undefined) headers['TR-Token'] = token;
+    const response = await app.request(path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    return { http: response.status, ...(await response.json()) } as { http: number; status: number; msg: string; data: any; token?: string };
+  };
+  const smsCode = async (mobile: string) => {
+    await call('GET', `/api/sms/register?mobile=${mobile}`);
+    return lines.at(-1)!.match(/验证码 (\d{6})$/)![1]!;
+  };
+  return { call, smsCode, store, lines };
+}
+
+const NEW = { mobile: '13912345678', nickname: '剪纸阿婆', password: 'paper-cut' };
+
+describe('fixture server: accounts', () => {
+  it('registers a member with the SMS code printed on the console, once per phone and code', async () => {
+    const { call, smsCode } = await server();
+    expect((await call('GET', '/api/sms/register?mobile=123')).status).toBe(400);
+    const code = await smsCode(NEW.mobile);
+    expect((await call('POST', '/api/account/register', { ...NEW, code: '000000x', inviter_id: '' })).msg).toBe('验证码错误');
+    expect((await call('POST', '/api/account/register', { ...NEW, code, inviter_id: '999' })).msg).toBe('推荐者ID不存在');
+    expect(await call('POST', '/api/account/register', { ...NEW, code, inviter_id: '100001' })).toMatchObject({ status: 200 });
+    expect((await call('POST', '/api/account/register', { ...NEW, code, inviter_id: '' })).msg).toBe('该手机号已注册');
+
+    const login = await call('POST', '/api/account/login', { mobile: NEW.mobile, password: NEW.password });
+    expect(login.status).toBe(200);
+    const me = await call('GET', '/api/mine/info', undefined, login.token);
+    expect(me.data).toMatchObject({ mobile: NEW.mobile, nickname: NEW.nickname, is_real: 0 });
+    expect(me.data).not.toHaveProperty('passwordHash');
+  });
+
+  it('refuses a wrong password and gives each member their own record only', async () => {
+    const { call } = await server();
+    expect(await call('POST', '/api/account/login', { mobile: DEMO_MEMBER.mobile, password: 'wrong' })).toMatchObject({
+      status: 400,
+      msg: '手机号或密码错误',
+    });
+    expect((await call('POST', '/api/account/login', { mobile: null, password: null })).status).toBe(400);
+    expect(await call('GET', '/api/mine/info', undefined, '')).toMatchObject({ status: 300 });
+    expect((await call('GET', '/api/mine/info', undefined, 'forged')).status).toBe(300);
+    const { token } = await call('POST', '/api/account/login', DEMO_MEMBER);
+    expect((await call('GET', '/api/mine/info', undefined, token)).data.user_id).toBe(100001);
+  });
+
+  it('recovers a password with a code, ending the old logins', async () => {
+    const { call, smsCode } = await server();
+    const { token } = await call('POST', '/api/account/login', DEMO_MEMBER);
+    const code = await smsCode(DEMO_MEMBER.mobile);
+    const change = { mobile: DEMO_MEMBER.mobile, password: 'brand-new', repassword: 'brand-new', code };
+    expect((await call('POST', '/api/account/forget', { ...change, repassword: 'other' })).msg).toBe('两次密码输入不正确');
+    expect((await call('POST', '/api/account/forget', change)).status).toBe(200);
+    expect((await call('POST', '/api/account/forget', change)).msg).toBe('验证码错误');
+    expect((await call('GET', '/api/mine/info', undefined, token)).status).toBe(300);
+    expect((await call('POST', '/api/account/login', DEMO_MEMBER)).status).toBe(400);
+    expect((await call('POST', '/api/account/login', { mobile: DEMO_MEMBER.mobile, password: 'brand-new' })).status).toBe(200);
+  });
+
+  it('keeps passwords hashed and answers a malformed body with 400 and a message, no trace', async () => {
+    const { call, store } = await server();
+    expect(store.memberByMobile(DEMO_MEMBER.mobile)!.passwordHash).toMatch(/^scrypt\$/);
+    expect(JSON.stringify(store.memberByMobile(DEMO_MEMBER.mobile))).not.toContain(DEMO_MEMBER.password);
+    const bad = await call('POST', '/api/account/login', '{"mobile":');
+    expect(bad).toEqual({ http: 400, status: 400, msg: '请求格式错误', data: '' });
+  });
+});
