@@ -2,6 +2,11 @@ import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
 import { accountRoutes } from './modules/account';
+import { contentRoutes } from './modules/content';
+import { courseRoutes } from './modules/course';
+import { updateRoutes } from './modules/update';
+import { ContentStore } from './contentStore';
+import { seedContent } from './seedContent';
 import { mineRoutes } from './modules/mine';
 import { staticRoutes } from './static';
 import { seed } from './seed';
@@ -20,12 +25,23 @@ export interface FixtureOptions {
   readonly mediaDir: string;
   /** Where lines for the developer go (SMS codes among them). */
   readonly log?: (line: string) => void;
+  /** Whether the update check offers a newer version (default: no). */
+  readonly offerUpdate?: boolean;
+  /** Whether "/api/comment/open" answers 1 (the default) or 0, to try the look without comments. */
+  readonly commentsOpen?: boolean;
+  /** The clock (tests move it to another day). */
+  readonly now?: () => number;
 }
 
-export async function createFixtureServer(options: FixtureOptions): Promise<{ app: Hono; store: Store }> {
+export async function createFixtureServer(
+  options: FixtureOptions,
+): Promise<{ app: Hono; store: Store; content: ContentStore }> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const store = new Store();
+  const now = options.now ?? Date.now;
+  const store = new Store(now);
   await seed(store);
+  const content = new ContentStore();
+  seedContent(content, now());
 
   const app = new Hono();
   app.use('/api/*', compress());
@@ -37,7 +53,10 @@ export async function createFixtureServer(options: FixtureOptions): Promise<{ ap
 
   accountRoutes(app, store, log);
   mineRoutes(app, store);
+  contentRoutes(app, { store, content, now, commentsOpen: options.commentsOpen ?? true });
+  courseRoutes(app, { store, content, now });
+  updateRoutes(app, { offerUpdate: options.offerUpdate ?? false });
   app.all('/api/*', (c) => c.json({ status: 404, msg: '接口不存在', data: '' }, 404));
   staticRoutes(app, options.distDir, options.mediaDir);
-  return { app, store };
+  return { app, store, content };
 }

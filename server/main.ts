@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { createFixtureServer } from './app';
 import { DEMO_MEMBER } from './seed';
+import { OFFERED_VERSION } from './modules/update';
 
 /**
  * Starts the fixture server: `tsx server/main.ts [--port N] [--host H]` (or PORT and HOST);
@@ -14,11 +15,16 @@ function option(name: string, fallback: string): string {
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const { app } = await createFixtureServer({ distDir: `${root}dist`, mediaDir: `${root}server/media` });
+// TAVREL_OFFER_UPDATE=1 makes the update check offer a newer version; TAVREL_COMMENT_OPEN=0 closes comments.
+const offerUpdate = process.env.TAVREL_OFFER_UPDATE === '1';
+const commentsOpen = process.env.TAVREL_COMMENT_OPEN !== '0';
+const { app } = await createFixtureServer({ distDir: `${root}dist`, mediaDir: `${root}server/media`, offerUpdate, commentsOpen });
 const hostname = option('host', '127.0.0.1');
 
 serve({ fetch: app.fetch, port: Number(option('port', '8080')), hostname }, (info) => {
   console.log(`Tavrel fixture server: http://${hostname}:${info.port}/`);
   console.log(`Demo member: phone ${DEMO_MEMBER.mobile}, password ${DEMO_MEMBER.password}`);
   console.log('SMS codes are printed here as they are sent: [sms] <phone> 验证码 <code>');
+  console.log(`Update check: ${offerUpdate ? `offers ${OFFERED_VERSION}` : 'no newer version'} (TAVREL_OFFER_UPDATE=1 offers one)`);
+  console.log(`Comment switch: ${commentsOpen ? 'open (1)' : 'closed (0)'} (TAVREL_COMMENT_OPEN=0 closes it)`);
 });

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { PointLedger } from './points';
 
 /**
  * The fixture server's data, in memory: seeded on start, gone on restart. It keeps what the
@@ -36,8 +37,12 @@ export class Store {
   private readonly tokens = new Map<string, number>();
   private readonly codes = new Map<string, SentCode>();
   private nextUserId = 100001;
+  /** The work points credited to members, for the rewards and the ledgers. */
+  readonly points: PointLedger;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = Date.now) {
+    this.points = new PointLedger(now);
+  }
 
   addMember(fields: Omit<Member, 'user_id' | 'headurl' | 'is_real' | 'wechat' | 'area' | 'real_name'> & Partial<Member>): Member {
     const member: Member = {

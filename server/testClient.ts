@@ -1,0 +1,56 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createFixtureServer, type FixtureOptions } from './app';
+import { DEMO_MEMBER } from './seed';
+
+/** For the server's tests: a fixture server driven through `app.request`, with a movable clock. */
+
+export interface Reply {
+  http: number;
+  status: number;
+  msg: string;
+  data: any;
+  [extra: string]: any;
+}
+
+export const ORIGIN = 'http://tavrel.test';
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** No built app in the tests: an empty folder stands in for it. */
+const NO_APP = mkdtempSync(join(tmpdir(), 'tavrel-dist-'));
+
+export async function testServer(options: Partial<FixtureOptions> = {}) {
+  let clock = Date.UTC(2026, 4, 20, 2, 0); // 10:00 in China
+  const fixture = await createFixtureServer({
+    distDir: NO_APP,
+    mediaDir: new URL('./media', import.meta.url).pathname,
+    log: () => {},
+    now: () => clock,
+    ...options,
+  });
+
+  const send = async (method: 'GET' | 'POST', path: string, body?: unknown, token?: string) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token !== undefined) headers['TR-Token'] = token;
+    const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+    return fixture.app.request(`${ORIGIN}${path}`, { method, headers, body: payload });
+  };
+  const call = async (method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<Reply> => {
+    const response = await send(method, path, body, token);
+    return { http: response.status, ...(await response.json()) };
+  };
+  const login = async (mobile: string = DEMO_MEMBER.mobile, password: string = DEMO_MEMBER.password) =>
+    (await call('POST', '/api/account/login', { mobile, password })).token as string;
+
+  return {
+    ...fixture,
+    send,
+    call,
+    get: (path: string, token?: string) => call('GET', path, undefined, token),
+    post: (path: string, body: unknown, token?: string) => call('POST', path, body, token),
+    login,
+    nextDay: () => {
+      clock += DAY_MS;
+    },
+  };
+}
