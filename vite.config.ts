@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { layoutUnits } from './build/rpx.ts';
+import { ownFontsOnly } from './build/fonts.ts';
 import { precompress } from './build/precompress.ts';
 import { contentSecurityPolicy } from './build/csp.ts';
 
@@ -16,8 +17,14 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(env.VITE_API_DOMAIN),
       precompress(),
     ],
+    // The screens use the composition API only: leave the options API out of the bundle.
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    css: { postcss: { plugins: [layoutUnits()] } },
+    css: { postcss: { plugins: [layoutUnits(), ownFontsOnly()] } },
     build: { target: 'es2020', assetsInlineLimit: 2048, reportCompressedSize: false, manifest: true },
   };
 });
