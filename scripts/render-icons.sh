@@ -8,6 +8,8 @@ for i in 1 2 3 4; do
   rsvg-convert "r_icon_$i.svg" -o "../../src/static/icon/ficon/r_icon_$i.png"
 done
 rsvg-convert logo.svg -o ../../src/static/icon/logo.png
+rsvg-convert logo_bar.svg -o ../../src/static/icon/logo_bar.png
+rsvg-convert message.svg -o ../../src/static/icon/message.png
 mkdir -p ../../src/static/tmp
 for name in pause collect_no collect comment share description comment-btn; do
   rsvg-convert "$name.svg" -o "../../src/static/icon/$name.png"

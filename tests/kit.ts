@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { onTestFinished, vi } from 'vitest';
 import { createAppStack, frameProps } from '@/app/boot';
+import { appRecord } from '@/app/config';
 import AppFrame from '@/platform/frame/AppFrame.vue';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { NavRecord, ScreenStack } from '@/platform/stack';
@@ -141,7 +142,7 @@ export interface StartOptions {
 /** Starts the app at an address on the fake platform with a fake clock. */
 export async function startAt(address: string | null, options: StartOptions = {}): Promise<AppDriver> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  const fake = createFakePlatform();
+  const fake = createFakePlatform({ appVersion: appRecord.versionName });
   options.before?.(fake);
   const stack = createAppStack(fake);
   const wrapper = mount(AppFrame, {

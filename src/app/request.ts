@@ -53,7 +53,8 @@ function noAnswer(screen: Screen | null): void {
 export function sendRequest(call: Call, screen: Screen | null): Promise<Reply> {
   const headers: Record<string, string> = {};
   if (!TOKENLESS_PATHS.has(call.path)) headers['TR-Token'] = call.token ?? '';
-  if (FORM_DATA_PATHS.has(call.path)) headers.body = 'form-data';
+  // The header goes with the POST calls of these paths; the home feed's GET of "/api/article/lists" sends none.
+  if (call.method === 'POST' && FORM_DATA_PATHS.has(call.path)) headers.body = 'form-data';
   let url = apiDomain + call.path;
   let body: string | undefined;
   if (call.method === 'GET') {

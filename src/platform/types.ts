@@ -61,6 +61,119 @@ export interface SystemService {
   info(): Promise<SystemInfo>;
   /** The same information read at once (window size changes with rotation and resizing). */
   infoNow(): SystemInfo;
+  /** Locks the screen orientation; resolves false where the system does not allow it. */
+  lockOrientation(orientation: 'portrait-primary'): Promise<boolean>;
+  /**
+   * Hands a web address to the system (its browser or store). Only http(s) addresses are
+   * opened; any other address is refused with false and nothing opens.
+   */
+  openURL(url: string): boolean;
+}
+
+/** A box as laid out, in px relative to the window. */
+export interface ElementRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The size and scroll offset of an element, in px. */
+export interface ElementFields {
+  readonly width: number;
+  readonly height: number;
+  readonly scrollLeft: number;
+  readonly scrollTop: number;
+}
+
+/**
+ * Measuring of what a screen has drawn, within the screen's own element. Answers later, once
+ * the layout is done; null when nothing matches.
+ */
+export interface ElementMeasure {
+  /** The bounding rectangle of the first element that the selector finds within `root`. */
+  rect(root: Element, selector: string): Promise<ElementRect | null>;
+  /** The size and scroll offset of the element with this id within `root`. */
+  fields(root: Element, id: string): Promise<ElementFields | null>;
+}
+
+export interface AppProperties {
+  /** The version name of the installed app ("1.1.3"). */
+  readonly version: string;
+}
+
+export type InstallOutcome = { readonly installed: true } | { readonly installed: false; readonly reason: string };
+
+/** The installed app: its properties, the package installer and the restart. */
+export interface AppRuntime {
+  /** The properties of the installed app; answers later, like the phone's own call. */
+  properties(): Promise<AppProperties>;
+  /** Installs a downloaded package; the system installs only a package signed like the installed app. */
+  install(filename: string): Promise<InstallOutcome>;
+  restart(): void;
+}
+
+/** The native waiting dialog: modal, one at a time, its title changeable while it is open. */
+export interface WaitingDialog {
+  open(title: string): void;
+  setTitle(title: string): void;
+  close(): void;
+}
+
+/**
+ * A download's state: 1 started, 2 connected to the server, 3 receiving (raised for every
+ * part received), 4 finished. Sizes in bytes; `totalSize` is 0 while the size is not known.
+ */
+export interface DownloadProgress {
+  readonly state: number;
+  readonly downloadedSize: number;
+  readonly totalSize: number;
+}
+
+/**
+ * How a download ended: the server's status code (0 when no answer came or the transfer broke
+ * off) and the name under which the finished file was kept ("" when none was kept).
+ */
+export interface DownloadResult {
+  readonly status: number;
+  readonly filename: string;
+}
+
+export interface DownloadListener {
+  stateChanged(progress: DownloadProgress): void;
+  completed(result: DownloadResult): void;
+}
+
+export interface Download {
+  readonly url: string;
+  readonly filename: string;
+  /** Starts the transfer; a second call does nothing. */
+  start(): void;
+}
+
+/** The download manager: files fetched by the system into the app's downloads folder. */
+export interface DownloadManager {
+  create(url: string, filename: string, listener: DownloadListener): Download;
+}
+
+/** A web page shared into WeChat: a chat ("WXSceneSession") or the moments ("WXSenceTimeline"). */
+export interface ShareRequest {
+  readonly provider: 'weixin';
+  readonly scene: 'WXSceneSession' | 'WXSenceTimeline';
+  /** 0: a web page. */
+  readonly type: 0;
+  /** The link, title, summary and picture address; "" where the caller has none. */
+  readonly href: string;
+  readonly title: string;
+  readonly summary: string;
+  readonly imageUrl: string;
+}
+
+export interface ShareService {
+  /** Hands the page to the share target; resolves once it reports whether the share went out. */
+  share(request: ShareRequest): Promise<{ readonly ok: boolean }>;
 }
 
 export interface Platform {
@@ -68,4 +181,9 @@ export interface Platform {
   readonly storage: DeviceStorage;
   readonly toast: Toaster;
   readonly system: SystemService;
+  readonly measure: ElementMeasure;
+  readonly runtime: AppRuntime;
+  readonly waiting: WaitingDialog;
+  readonly downloads: DownloadManager;
+  readonly share: ShareService;
 }

@@ -1,7 +1,12 @@
 import type { DeviceStorage, Platform, SystemInfo, SystemService, Toaster, ToastOptions } from '../types';
 import { FakeServer } from './server';
+import { FakeDownloads, FakeMeasure, FakeRuntime, FakeWaitingDialog } from './device';
+import { isWebAddress } from '../webAddress';
+import { FakeShareService } from './share';
 
 export { FakeServer, FakeRequest } from './server';
+export { FakeDownload, FakeDownloads, FakeInstall, FakeMeasure, FakeRuntime, FakeWaitingDialog } from './device';
+export { FakeShare, FakeShareService } from './share';
 
 /** In-memory device storage; `refuseWrites` makes every write fail as a full device would. */
 export class FakeStorage implements DeviceStorage {
@@ -51,6 +56,19 @@ export class FakeSystem implements SystemService {
   answerInfo(): void {
     for (const answer of this.held.splice(0)) answer();
   }
+  /** Every orientation lock asked for, in order. */
+  readonly orientationLocks: string[] = [];
+  lockOrientation(orientation: 'portrait-primary'): Promise<boolean> {
+    this.orientationLocks.push(orientation);
+    return Promise.resolve(true);
+  }
+  /** The addresses handed to the system, in order (refused ones left out). */
+  readonly opened: string[] = [];
+  openURL(url: string): boolean {
+    if (!isWebAddress(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
 }
 
 export interface FakePlatform extends Platform {
@@ -58,13 +76,24 @@ export interface FakePlatform extends Platform {
   readonly storage: FakeStorage;
   readonly toast: FakeToaster;
   readonly system: FakeSystem;
+  readonly measure: FakeMeasure;
+  readonly runtime: FakeRuntime;
+  readonly waiting: FakeWaitingDialog;
+  readonly downloads: FakeDownloads;
+  readonly share: FakeShareService;
 }
 
-export function createFakePlatform(): FakePlatform {
+/** The platform of a test; `appVersion` is the installed app's version name. */
+export function createFakePlatform({ appVersion = '1.1.3' }: { appVersion?: string } = {}): FakePlatform {
   return {
     http: new FakeServer(),
     storage: new FakeStorage(),
     toast: new FakeToaster(),
     system: new FakeSystem(),
+    measure: new FakeMeasure(),
+    runtime: new FakeRuntime(appVersion),
+    waiting: new FakeWaitingDialog(),
+    downloads: new FakeDownloads(),
+    share: new FakeShareService(),
   };
 }

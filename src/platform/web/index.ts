@@ -3,15 +3,32 @@ import { browserHttp } from './http';
 import { browserStorage } from './storage';
 import { vantToaster } from './toast';
 import { browserSystem } from './system';
+import { browserMeasure } from './measure';
+import { browserRuntime } from './runtime';
+import { vantWaitingDialog } from './waiting';
+import { browserDownloads, type DownloadFolder } from './download';
+import { browserShare } from './share';
 
 export { bindBrowserHistory } from './history';
 
+export interface WebPlatformOptions {
+  /** The installed app's version name. */
+  readonly appVersion: string;
+  readonly downloadTimeoutMs: number;
+}
+
 /** The platform in a phone's browser. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform({ appVersion, downloadTimeoutMs }: WebPlatformOptions): Platform {
+  const downloadFolder: DownloadFolder = new Map();
   return {
     http: browserHttp,
     storage: browserStorage(),
     toast: vantToaster,
     system: browserSystem(() => document.querySelector('.tv-viewport')),
+    measure: browserMeasure,
+    runtime: browserRuntime(appVersion, downloadFolder),
+    waiting: vantWaitingDialog(),
+    downloads: browserDownloads(downloadFolder, downloadTimeoutMs),
+    share: browserShare(),
   };
 }

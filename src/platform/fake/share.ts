@@ -1,0 +1,50 @@
+import type { ShareRequest, ShareService } from '../types';
+
+/** One share as the app handed it over, waiting for the test's verdict unless answered at once. */
+export class FakeShare {
+  /** The clock when it was handed over. */
+  readonly at = Date.now();
+  settled = false;
+  private finish!: (result: { ok: boolean }) => void;
+  readonly result = new Promise<{ ok: boolean }>((resolve) => (this.finish = resolve));
+
+  constructor(readonly request: ShareRequest) {}
+
+  succeed(): void {
+    this.settle(true);
+  }
+
+  fail(): void {
+    this.settle(false);
+  }
+
+  private settle(ok: boolean): void {
+    if (this.settled) throw new Error('share answered twice');
+    this.settled = true;
+    this.finish({ ok });
+  }
+}
+
+/**
+ * The share service for tests: records every share; `outcome` answers each at once with
+ * success or failure, or ("hold") leaves it to the test to call `succeed()` or `fail()`.
+ */
+export class FakeShareService implements ShareService {
+  readonly shares: FakeShare[] = [];
+  outcome: 'success' | 'failure' | 'hold' = 'success';
+
+  share(request: ShareRequest): Promise<{ ok: boolean }> {
+    const share = new FakeShare(request);
+    this.shares.push(share);
+    if (this.outcome === 'success') share.succeed();
+    else if (this.outcome === 'failure') share.fail();
+    return share.result;
+  }
+
+  /** The oldest share still waiting for a verdict. */
+  pending(): FakeShare {
+    const share = this.shares.find((s) => !s.settled);
+    if (!share) throw new Error('no share waiting');
+    return share;
+  }
+}
