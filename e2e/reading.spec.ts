@@ -1,0 +1,37 @@
+import { expect, onTop, test } from './fixtures';
+
+test('the road of one reading: log in, open an article from the home tab, play it, earn its points once', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const screen = onTop(page);
+  const readings: unknown[] = [];
+  page.on('response', async (response) => {
+    if (new URL(response.url()).pathname === '/api/article/read') readings.push((await response.json()).status);
+  });
+
+  await page.goto('/pages/login/login');
+  await screen.getByPlaceholder('请输入手机号码').fill('13800000000');
+  await screen.getByPlaceholder('请输入密码').fill('tavrel123');
+  await screen.getByRole('button', { name: '登录' }).click();
+  await expect(page).toHaveURL(/\/pages\/index\/index$/);
+
+  // The first card of the first tab: a 10 s reading worth 5 points.
+  await screen.getByText('苏绣里的“平、齐、细、密”：一针一线见真功').click();
+  await expect(page).toHaveURL(/\/pages\/specialdetails\/specialdetails\?id=101$/);
+  await expect(page.locator('.tv-titlebar__title')).toHaveText('苏绣里的“平、齐、细、密”：一针一线见真功');
+  const label = screen.locator('.reader__profit');
+  await expect(label).toHaveText('待收益');
+
+  const video = screen.locator('#myVideo');
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.muted = true;
+    return v.play();
+  });
+  await expect(label).toHaveText('收益中');
+  await expect(label).toHaveText('+5', { timeout: 20_000 });
+  await expect(screen.locator('.reader__reward')).toContainText('+5');
+  expect(readings).toEqual([200]);
+  await expect(screen.locator('.reader__reward')).toBeHidden();
+  await expect(label).toHaveText('+5');
+});
