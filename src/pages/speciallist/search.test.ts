@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { startAt } from '../../../tests/kit';
+import { ARTICLE_CARD } from '../../../tests/records';
 
 const SEARCH = '/api/article/search';
-const CARD = {
-  ac_id: 41,
-  cover: 'https://img.example/41.jpg',
-  title: '蜀绣针法',
-  headurl: 'https://img.example/a.jpg',
-  nickname: '绣娘小周',
-  thumbs_total: 12,
-  cmt_total: 3,
-  share_total: 7,
-};
+const CARD = ARTICLE_CARD;
 const SEPARATORS = '糖画 & 剪纸=50%#1 ?';
 
 describe('search results', () => {

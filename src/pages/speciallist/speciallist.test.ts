@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { startAt } from '../../../tests/kit';
+import { ARTICLE_CARD } from '../../../tests/records';
 import type { FakePlatform } from '@/platform/fake';
 
 const LISTS = '/api/article/lists';
-const CARD = {
-  ac_id: 41,
-  cover: 'https://img.example/41.jpg',
-  title: '蜀绣针法',
-  headurl: 'https://img.example/a.jpg',
-  nickname: '绣娘小周',
-  thumbs_total: 12,
-  cmt_total: 3,
-  share_total: 7,
-};
+const CARD = ARTICLE_CARD;
 
 function onIos(commentOpen: unknown) {
   return (fake: FakePlatform) => {
