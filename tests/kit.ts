@@ -97,6 +97,11 @@ export class AppDriver {
     await this.settle();
   }
 
+  /** Types into several inputs, each found by its placeholder text. */
+  async fill(values: Readonly<Record<string, string>>): Promise<void> {
+    for (const [placeholder, value] of Object.entries(values)) await this.type(`input[placeholder="${placeholder}"]`, value);
+  }
+
   /** Moves the fake clock on, running every timer due meanwhile. */
   async advance(ms: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);

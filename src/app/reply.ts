@@ -13,7 +13,8 @@ export function looselyEquals(value: unknown, expected: number): boolean {
   return false;
 }
 
-function isRecord(value: unknown): value is ReplyRecord {
+/** True for a JSON object (not null, not a list). */
+export function isRecord(value: unknown): value is ReplyRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -57,6 +58,11 @@ export class Reply {
   /** `data` as a list; anything else counts as an empty list. */
   list<T = ReplyRecord>(): T[] {
     return Array.isArray(this.envelope.data) ? (this.envelope.data as T[]) : [];
+  }
+
+  /** The records of a `data` list, leaving out entries that are no records. */
+  records(): ReplyRecord[] {
+    return this.list<unknown>().filter(isRecord);
   }
 }
 

@@ -1,4 +1,5 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { isWebAddress } from '@/platform/webAddress';
 
 /**
  * The app's one rich-text pipeline: server HTML (text, blocks, links, pictures, video, audio)
@@ -17,13 +18,7 @@ const LINK_ATTRIBUTES = ['href', 'xlink:href', 'target', 'ping', 'download', 're
 
 function isAllowedAddress(value: string, base: string): boolean {
   const trimmed = value.trim();
-  if (/^data:image\//i.test(trimmed)) return true;
-  try {
-    const url = new URL(trimmed, base);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
+  return /^data:image\//i.test(trimmed) || isWebAddress(trimmed, base);
 }
 
 /** Every address of a srcset ("a.jpg 1x, b.jpg 2x"). */

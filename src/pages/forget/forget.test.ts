@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { startAt, type AppDriver } from '../../../tests/kit';
+import { startAt } from '../../../tests/kit';
 
 const FORGET = '/api/account/forget';
-const field = (placeholder: string) => `input[placeholder="${placeholder}"]`;
-
-async function fill(app: AppDriver, values: Record<string, string>): Promise<void> {
-  for (const [placeholder, value] of Object.entries(values)) await app.type(field(placeholder), value);
-}
 
 const VALID = { 注册的手机号码: '13800000000', 手机验证码: '123456', 新密码: 'newpass', 确认密码: 'newpass' };
 
@@ -19,7 +14,7 @@ describe('password recovery', () => {
     [{ 注册的手机号码: '138', 新密码: '123456', 手机验证码: '123456' }, '两次密码输入不正确'],
   ])('with %j shows only "%s" and sends nothing', async (values, message) => {
     const app = await startAt('/pages/forget/forget');
-    await fill(app, values);
+    await app.fill(values);
     await app.tap('找回密码');
     expect(app.popup).toBe(message);
     expect(app.server.to(FORGET)).toHaveLength(0);
@@ -29,7 +24,7 @@ describe('password recovery', () => {
     const app = await startAt('/pages/forget/forget');
     await app.tap('发送验证码');
     expect(app.popup).toBe('手机号不能为空');
-    await fill(app, { 注册的手机号码: '13800000000' });
+    await app.fill({ 注册的手机号码: '13800000000' });
     await app.tap('发送验证码');
     expect(app.server.last('/api/sms/register')!.query).toEqual({ mobile: '13800000000' });
     await app.advance(1000);
@@ -39,7 +34,7 @@ describe('password recovery', () => {
   it('sends a code longer than 6 as typed; a refusal keeps the stored token', async () => {
     const app = await startAt('/pages/forget/forget', { before: (fake) => fake.storage.set('userInfoToken', 'tk') });
     app.server.reply(FORGET, { status: 400, msg: '验证码错误' });
-    await fill(app, { ...VALID, 手机验证码: '1234567' });
+    await app.fill({ ...VALID, 手机验证码: '1234567' });
     await app.tap('找回密码');
     const request = app.server.last(FORGET)!;
     expect(request.body).toEqual({ mobile: '13800000000', password: 'newpass', repassword: 'newpass', code: '1234567' });
@@ -57,7 +52,7 @@ describe('password recovery', () => {
       },
     });
     app.server.reply(FORGET, { status: 200, msg: '修改成功' });
-    await fill(app, VALID);
+    await app.fill(VALID);
     await app.tap('找回密码');
     expect(app.storage.data.size).toBe(0);
     expect(app.toasts).toEqual(['修改成功']);

@@ -3,12 +3,7 @@ import { startAt, type AppDriver } from '../../../tests/kit';
 
 const SMS = '/api/sms/register';
 const REGISTER = '/api/account/register';
-const field = (placeholder: string) => `input[placeholder="${placeholder}"]`;
 const sendButton = (app: AppDriver) => app.get('.account-form__code') as HTMLButtonElement;
-
-async function fill(app: AppDriver, values: Record<string, string>): Promise<void> {
-  for (const [placeholder, value] of Object.entries(values)) await app.type(field(placeholder), value);
-}
 
 describe('registration: the send-code button', () => {
   it('refuses an empty phone without a request or countdown', async () => {
@@ -21,7 +16,7 @@ describe('registration: the send-code button', () => {
 
   it('counts down from 30 the first time and from 5 every later time', async () => {
     const app = await startAt('/pages/register/register');
-    await fill(app, { 请输入手机号码: '13912345678' });
+    await app.fill({ 请输入手机号码: '13912345678' });
     await app.tap('发送验证码');
     expect(app.server.to(SMS).map((r) => r.query)).toEqual([{ mobile: '13912345678' }]);
     expect(app.server.last(SMS)!.headers['TR-Token']).toBeUndefined();
@@ -49,14 +44,14 @@ describe('registration: the send-code button', () => {
   it('starts ready with 30 again on a screen opened afresh', async () => {
     const app = await startAt('/pages/login/login');
     await app.tap('立即注册');
-    await fill(app, { 请输入手机号码: '13912345678' });
+    await app.fill({ 请输入手机号码: '13912345678' });
     await app.tap('发送验证码');
     await app.advance(3000);
     await app.back();
     await app.tap('立即注册');
     expect(sendButton(app).textContent).toBe('发送验证码');
     expect(sendButton(app).disabled).toBe(false);
-    await fill(app, { 请输入手机号码: '13912345678' });
+    await app.fill({ 请输入手机号码: '13912345678' });
     await app.tap('发送验证码');
     await app.advance(1000);
     expect(sendButton(app).textContent).toBe('倒计时(29)');
@@ -72,7 +67,7 @@ describe('registration: the form', () => {
     [{ 请输入手机号码: '139', 您的昵称: '阿婆', 请设置密码: '123456', 请输入验证码: '12345' }, '验证码错误'],
   ])('with %j shows only "%s" and sends nothing', async (values, message) => {
     const app = await startAt('/pages/register/register');
-    await fill(app, values);
+    await app.fill(values);
     await app.tap('注册');
     expect(app.popup).toBe(message);
     expect(app.server.to(REGISTER)).toHaveLength(0);
@@ -81,7 +76,7 @@ describe('registration: the form', () => {
   it('sends the texts as typed; a refusal shows its msg and keeps the values', async () => {
     const app = await startAt('/pages/register/register');
     app.server.reply(REGISTER, { status: 400, msg: '验证码已过期' });
-    await fill(app, { 请输入手机号码: '13912345678', 您的昵称: ' 剪纸阿婆 ', 请输入验证码: '123456', 请设置密码: 'abcdef' });
+    await app.fill({ 请输入手机号码: '13912345678', 您的昵称: ' 剪纸阿婆 ', 请输入验证码: '123456', 请设置密码: 'abcdef' });
     await app.tap('注册');
     const request = app.server.last(REGISTER)!;
     expect(request.body).toEqual({
@@ -94,14 +89,14 @@ describe('registration: the form', () => {
     expect(request.headers).toMatchObject({ body: 'form-data' });
     expect(request.headers['TR-Token']).toBeUndefined();
     expect(app.popup).toBe('验证码已过期');
-    expect((app.get(field('您的昵称')) as HTMLInputElement).value).toBe(' 剪纸阿婆 ');
+    expect((app.get('input[placeholder="您的昵称"]') as HTMLInputElement).value).toBe(' 剪纸阿婆 ');
   });
 
   it('toasts "注册成功" and relaunches the login page 1500 ms later, storing nothing', async () => {
     const app = await startAt('/pages/login/login');
     await app.tap('立即注册');
     app.server.reply(REGISTER, { status: '200', msg: '注册成功' });
-    await fill(app, { 请输入手机号码: '139', 您的昵称: '阿婆', 请输入验证码: '123456', 请设置密码: 'abcdef', 推荐者ID: '100001' });
+    await app.fill({ 请输入手机号码: '139', 您的昵称: '阿婆', 请输入验证码: '123456', 请设置密码: 'abcdef', 推荐者ID: '100001' });
     await app.tap('注册');
     expect(app.server.last(REGISTER)!.body).toMatchObject({ inviter_id: '100001' });
     expect(app.toasts).toEqual(['注册成功']);
