@@ -1,6 +1,9 @@
+import { chinaDay } from './clock';
+import type { Ledger } from './ledger';
+
 /**
- * Work points ("工分") as the server credits them: one event per reward, kept per member, with
- * a running total. The ledgers of points read these events; the content calls write them.
+ * Work points ("工分") as the content calls credit them: one entry of the member's points
+ * account per reward, booked in the ledger, so the points ledgers and totals show them.
  */
 
 export type PointKind = 'read' | 'like' | 'comment' | 'share';
@@ -19,18 +22,6 @@ export interface PointEvent {
   readonly day: string;
 }
 
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
-
-/** The calendar day of a moment in China, "YYYY-MM-DD". */
-export function chinaDay(time: number): string {
-  return new Date(time + CHINA_OFFSET_MS).toISOString().slice(0, 10);
-}
-
-/** The moment as China's wall clock shows it, "YYYY-MM-DD HH:mm". */
-export function chinaTime(time: number): string {
-  return new Date(time + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ');
-}
-
 export const POINT_TITLES: Readonly<Record<PointKind, string>> = {
   read: '阅读奖励',
   like: '点赞奖励',
@@ -38,41 +29,49 @@ export const POINT_TITLES: Readonly<Record<PointKind, string>> = {
   share: '分享奖励',
 };
 
-export class PointLedger {
-  private readonly events: PointEvent[] = [];
-  private readonly totals = new Map<number, number>();
+const KINDS = new Set<string>(Object.keys(POINT_TITLES));
 
-  constructor(private readonly now: () => number = Date.now) {}
+export class PointLedger {
+  constructor(
+    private readonly ledger: Ledger,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /** Credits the member and returns the event. */
   credit(userId: number, kind: PointKind, score: number, acId: number): PointEvent {
-    const time = this.now();
-    const event: PointEvent = { user_id: userId, kind, title: POINT_TITLES[kind], score, ac_id: acId, time, day: chinaDay(time) };
-    this.events.push(event);
-    this.totals.set(userId, (this.totals.get(userId) ?? 0) + score);
-    return event;
+    const entry = this.ledger.book(userId, { account: 'score', amount: score, kind, title: POINT_TITLES[kind], ref: acId });
+    if (!entry) throw new Error('a reward cannot be negative');
+    return { user_id: userId, kind, title: entry.title, score, ac_id: acId, time: entry.time, day: entry.day };
   }
 
   /** True when the member already had this kind of reward for the article today. */
   creditedToday(userId: number, kind: PointKind, acId: number): boolean {
-    const today = chinaDay(this.now());
-    return this.events.some((e) => e.user_id === userId && e.kind === kind && e.ac_id === acId && e.day === today);
+    const today = this.events(userId).filter((e) => e.kind === kind && e.ac_id === acId);
+    return today.some((e) => e.day === chinaDay(this.now()));
   }
 
-  /** The member's events, oldest first. */
+  /** The member's content rewards, oldest first. */
   eventsOf(userId: number): readonly PointEvent[] {
-    return this.events.filter((e) => e.user_id === userId);
+    return this.events(userId);
   }
 
-  /** Everything the member has been credited. */
+  /** Every point the member holds. */
   totalOf(userId: number): number {
-    return this.totals.get(userId) ?? 0;
+    return Number(this.ledger.balance(userId, 'score'));
   }
 
-  /** What the member was credited on one day ("YYYY-MM-DD"). */
-  totalOn(userId: number, day: string): number {
-    return this.eventsOf(userId)
-      .filter((e) => e.day === day)
-      .reduce((sum, e) => sum + e.score, 0);
+  private events(userId: number): PointEvent[] {
+    return this.ledger
+      .entriesOf(userId, 'score')
+      .filter((e) => KINDS.has(e.kind))
+      .map((e) => ({
+        user_id: userId,
+        kind: e.kind as PointKind,
+        title: e.title,
+        score: Number(e.amount),
+        ac_id: Number(e.ref),
+        time: e.time,
+        day: e.day,
+      }));
   }
 }

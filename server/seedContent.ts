@@ -1,5 +1,5 @@
 import type { Author, ContentStore } from './contentStore';
-import { chinaDay } from './points';
+import { chinaDay } from './clock';
 
 /**
  * The heritage content the server starts with: five top categories with their sub-categories,

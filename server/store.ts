@@ -1,9 +1,11 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { Ledger } from './ledger';
 import { PointLedger } from './points';
 
 /**
  * The fixture server's data, in memory: seeded on start, gone on restart. It keeps what the
- * real app server decides with: members, login tokens and the SMS codes sent.
+ * real app server decides with: members, login tokens, the SMS codes sent, the members'
+ * balances (one ledger) and their bank cards.
  */
 
 export interface Member {
@@ -16,7 +18,18 @@ export interface Member {
   area: string;
   real_name: string;
   passwordHash: string;
+  /** The trade password's hash; "" while the member has set none. */
+  tradePasswordHash: string;
   inviter_id: number | null;
+}
+
+/** A bank card bound to a member; the full number stays on the server. */
+export interface BankCard {
+  readonly bk_id: number;
+  readonly user_id: number;
+  readonly holder: string;
+  readonly card_number: string;
+  readonly bank_name: string;
 }
 
 /** The member record as the app receives it. */
@@ -36,21 +49,30 @@ export class Store {
   private readonly members = new Map<number, Member>();
   private readonly tokens = new Map<string, number>();
   private readonly codes = new Map<string, SentCode>();
+  private readonly cards: BankCard[] = [];
   private nextUserId = 100001;
-  /** The work points credited to members, for the rewards and the ledgers. */
+  private nextCardId = 1;
+  /** Every balance of every member: points, cultural assets, bonus coins and cash. */
+  readonly ledger: Ledger;
+  /** The work points credited for content, booked in the ledger. */
   readonly points: PointLedger;
 
   constructor(private readonly now: () => number = Date.now) {
-    this.points = new PointLedger(now);
+    this.ledger = new Ledger(now);
+    this.points = new PointLedger(this.ledger, now);
   }
 
-  addMember(fields: Omit<Member, 'user_id' | 'headurl' | 'is_real' | 'wechat' | 'area' | 'real_name'> & Partial<Member>): Member {
+  addMember(
+    fields: Omit<Member, 'user_id' | 'headurl' | 'is_real' | 'wechat' | 'area' | 'real_name' | 'tradePasswordHash'> &
+      Partial<Member>,
+  ): Member {
     const member: Member = {
       headurl: '',
       is_real: 0,
       wechat: '',
       area: '',
       real_name: '',
+      tradePasswordHash: '',
       ...fields,
       user_id: fields.user_id ?? this.nextUserId,
     };
@@ -61,6 +83,11 @@ export class Store {
 
   memberById(id: number): Member | undefined {
     return this.members.get(id);
+  }
+
+  /** Every member, in the order they joined. */
+  allMembers(): Member[] {
+    return [...this.members.values()];
   }
 
   memberByMobile(mobile: string): Member | undefined {
@@ -82,6 +109,25 @@ export class Store {
   /** Ends every login of the member (after a password change). */
   revokeTokens(member: Member): void {
     for (const [token, id] of this.tokens) if (id === member.user_id) this.tokens.delete(token);
+  }
+
+  /** The member's bound cards, oldest first. */
+  cardsOf(userId: number): BankCard[] {
+    return this.cards.filter((card) => card.user_id === userId);
+  }
+
+  bindCard(fields: Omit<BankCard, 'bk_id'>): BankCard {
+    const card: BankCard = { ...fields, bk_id: this.nextCardId++ };
+    this.cards.push(card);
+    return card;
+  }
+
+  /** Unbinds one of the member's own cards; false when the member has no card of that id. */
+  unbindCard(userId: number, bkId: number): boolean {
+    const at = this.cards.findIndex((card) => card.bk_id === bkId && card.user_id === userId);
+    if (at < 0) return false;
+    this.cards.splice(at, 1);
+    return true;
   }
 
   /** A fresh 6-digit code for the phone, replacing any earlier one. */

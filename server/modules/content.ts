@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { notLoggedIn, ok, refuse } from '../envelope';
 import { caller, field, jsonBody, origin, queryFields, type Fields } from '../http';
 import type { Article, ContentStore } from '../contentStore';
-import { chinaTime } from '../points';
+import { chinaTime } from '../clock';
 import type { Member, Store } from '../store';
 
 /**

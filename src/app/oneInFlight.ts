@@ -1,0 +1,48 @@
+import { readonly, ref, type Ref } from 'vue';
+import type { Reply } from './reply';
+import { useServer, type Call } from './request';
+
+/**
+ * One request in flight for a form that moves money or assets or creates an order: a tap while
+ * the form's request is under way is ignored. The form is free again when the reply has been
+ * handled, unless the handler keeps it blocked through its success step, or when no answer
+ * came. `busy` is the form's busy flag for its button.
+ */
+export interface OneInFlight {
+  readonly busy: Readonly<Ref<boolean>>;
+  /**
+   * Sends the call unless one is already in flight (then nothing is sent and false comes back).
+   * A handler that returns true keeps the form blocked: the success step leaves the screen.
+   */
+  send(call: Call, onReply: (reply: Reply) => boolean | void): boolean;
+}
+
+export function useOneInFlight(): OneInFlight {
+  const server = useServer();
+  const busy = ref(false);
+  return {
+    busy: readonly(busy),
+    send(call, onReply) {
+      if (busy.value) return false;
+      busy.value = true;
+      const release = () => (busy.value = false);
+      void server
+        .send({
+          ...call,
+          onNoAnswer: () => {
+            release();
+            call.onNoAnswer?.();
+          },
+        })
+        .then((reply) => {
+          let keep = false;
+          try {
+            keep = onReply(reply) === true;
+          } finally {
+            if (!keep) release();
+          }
+        });
+      return true;
+    },
+  };
+}
