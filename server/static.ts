@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { screenPages } from './screenHints';
 
 /**
  * The built app on the server's own origin, as a production server sends it: precompressed
@@ -25,10 +26,11 @@ export function staticRoutes(app: Hono, distDir: string, mediaDir: string): void
 
   let page: Promise<string> | null = null;
   const indexPage = () => (page ??= readFile(join(distDir, 'index.html'), 'utf8'));
+  const screenPage = screenPages(distDir);
   app.get('/pages/*', async (c) => {
     try {
       c.header('Cache-Control', 'no-cache');
-      return c.html(await indexPage());
+      return c.html(await screenPage(await indexPage(), c.req.path));
     } catch {
       page = null;
       return c.text('The app is not built: run `npm run build` first.', 503);

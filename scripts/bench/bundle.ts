@@ -36,8 +36,10 @@ export function bundleSizes(dist: string): Sizes {
   };
 
   const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry)!;
-  const startKey = Object.keys(manifest).find((key) => key.endsWith(`${START}.vue`))!;
-  const keys = closure(startKey, closure(entry, new Set()));
+  // The start page is its own chunk, or part of the entry's.
+  const startKey = Object.keys(manifest).find((key) => key.endsWith(`${START}.vue`));
+  const keys = closure(entry, new Set());
+  if (startKey) closure(startKey, keys);
   const js = new Set<string>();
   const css = new Set<string>();
   for (const key of keys) {

@@ -111,7 +111,11 @@ async function main(): Promise<void> {
   server.process.kill();
 }
 
-main().catch((error) => {
-  console.error('The benchmark harness failed:', error);
-  process.exit(1);
-});
+// Exits when done even if a figure left a socket or a process behind.
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error('The benchmark harness failed:', error);
+    process.exit(1);
+  },
+);

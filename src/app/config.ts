@@ -1,13 +1,14 @@
 import type { TabBarSpec, WindowStyle } from '@/platform/frame/types';
 import type { TitleBarKind } from '@/platform/stack';
-import tabIcon1 from '@/static/icon/ficon/h_icon_1.png';
-import tabIcon2 from '@/static/icon/ficon/h_icon_2.png';
-import tabIcon3 from '@/static/icon/ficon/h_icon_3.png';
-import tabIcon4 from '@/static/icon/ficon/h_icon_4.png';
-import tabIconOn1 from '@/static/icon/ficon/r_icon_1.png';
-import tabIconOn2 from '@/static/icon/ficon/r_icon_2.png';
-import tabIconOn3 from '@/static/icon/ficon/r_icon_3.png';
-import tabIconOn4 from '@/static/icon/ficon/r_icon_4.png';
+// The tab icons stay files: inlined, they would add 10 KB to the code every screen loads first.
+import tabIcon1 from '@/static/icon/ficon/h_icon_1.png?no-inline';
+import tabIcon2 from '@/static/icon/ficon/h_icon_2.png?no-inline';
+import tabIcon3 from '@/static/icon/ficon/h_icon_3.png?no-inline';
+import tabIcon4 from '@/static/icon/ficon/h_icon_4.png?no-inline';
+import tabIconOn1 from '@/static/icon/ficon/r_icon_1.png?no-inline';
+import tabIconOn2 from '@/static/icon/ficon/r_icon_2.png?no-inline';
+import tabIconOn3 from '@/static/icon/ficon/r_icon_3.png?no-inline';
+import tabIconOn4 from '@/static/icon/ficon/r_icon_4.png?no-inline';
 
 /**
  * The app's static configuration, held in this one place: the app record, the global window

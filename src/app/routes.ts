@@ -8,19 +8,22 @@ import { routeTable, tabBar } from './config';
  * empty screen.
  */
 
-const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/start/start.vue']);
+/** The entry page comes with the app's own code: it is shown first, so it costs no round trip of its own. */
+const entryScreen = import.meta.glob<{ default: Component }>('../pages/start/start.vue', { eager: true });
 
 const NotBuilt = defineComponent({ name: 'NotBuilt', render: () => h('div') });
 
 const tabRoutes = new Set(tabBar.tabs.map((tab) => tab.route));
 
 export const routeSpecs: readonly RouteSpec[] = routeTable.map((row) => {
+  const eager = entryScreen[`../${row.route}.vue`];
   const loader = screens[`../${row.route}.vue`];
   return {
     route: row.route,
     title: row.title,
     tab: tabRoutes.has(row.route),
     titleBar: row.window?.titleBar ?? 'default',
-    load: loader ? async () => (await loader()).default : async () => NotBuilt,
+    load: eager ? async () => eager.default : loader ? async () => (await loader()).default : async () => NotBuilt,
   };
 });

@@ -1,0 +1,153 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { Hono } from 'hono';
+import { serve } from '@hono/node-server';
+import lighthouse from 'lighthouse';
+import { staticRoutes } from '../../../server/static.ts';
+import { chromiumArgs, chromiumPath } from '../../chromium.ts';
+import type { BenchContext, Figure } from '../figure.ts';
+
+/**
+ * First paint on a slow phone: Lighthouse's mobile run (simulated 150 ms round trip, 1.6 Mbit/s,
+ * 4x CPU) on the start page and on a deep link to the home tab, once with the fixture server's
+ * data and once with every API reply empty (`{}`: the frame's own cost). Each figure is the
+ * median of three runs, as Lighthouse's own advice for a stable figure goes.
+ */
+
+const RUNS = 3;
+
+interface Outcome {
+  readonly score: number;
+  readonly fcpSeconds: number;
+  readonly lcpSeconds: number;
+}
+
+type Replies = 'server data' | 'empty replies';
+
+const PAGES = { 'start page': '/', 'home tab': '/pages/index/index' } as const;
+type PageName = keyof typeof PAGES;
+
+/** The built app with every API path answering an empty body. */
+function emptyReplyServer(dist: string): Promise<{ url: string; close: () => void }> {
+  const app = new Hono();
+  app.all('/api/*', (c) => c.json({}));
+  const media = fileURLToPath(new URL('../../../server/media', import.meta.url));
+  staticRoutes(app, dist, media);
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) =>
+      resolve({ url: `http://127.0.0.1:${info.port}`, close: () => server.close() }),
+    );
+  });
+}
+
+/** Chromium with a debugging port for Lighthouse to drive. */
+function debuggableChromium(): Promise<{ port: number; close: () => void }> {
+  const profile = mkdtempSync(join(tmpdir(), 'tavrel-lighthouse-'));
+  const child = spawn(
+    chromiumPath(),
+    // No sandbox, as Playwright launches it (the sandbox refuses to run as root).
+    ['--headless=new', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...chromiumArgs, 'about:blank'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const close = () => {
+    child.kill();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    child.stderr!.setEncoding('utf8').on('data', (chunk: string) => {
+      seen += chunk;
+      const port = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen)?.[1];
+      if (port) resolve({ port: Number(port), close });
+    });
+    child.on('exit', (code) => reject(new Error(`Chromium exited with ${code}: ${seen.slice(-300)}`)));
+  });
+}
+
+async function lighthouseRun(url: string, port: number): Promise<Outcome> {
+  const result = await lighthouse(url, { port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
+  if (!result) throw new Error('Lighthouse gave no result');
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    fcpSeconds: (lhr.audits['first-contentful-paint']?.numericValue ?? NaN) / 1000,
+    lcpSeconds: (lhr.audits['largest-contentful-paint']?.numericValue ?? NaN) / 1000,
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+let measured: Promise<Map<string, Outcome>> | null = null;
+
+/** Every Lighthouse run, one after another (they share one browser and must not overlap). */
+function measureAll(bench: BenchContext): Promise<Map<string, Outcome>> {
+  return (measured ??= (async () => {
+    const empty = await emptyReplyServer(bench.dist);
+    const outcomes = new Map<string, Outcome>();
+    const chromium = await debuggableChromium().catch((error: unknown) => {
+      empty.close();
+      throw error;
+    });
+    try {
+      for (const [replies, base] of [
+        ['server data', bench.url],
+        ['empty replies', empty.url],
+      ] as const) {
+        for (const [name, path] of Object.entries(PAGES)) {
+          const runs: Outcome[] = [];
+          for (let run = 0; run < RUNS; run++) runs.push(await lighthouseRun(`${base}${path}`, chromium.port));
+          outcomes.set(`${name}, ${replies}`, {
+            score: median(runs.map((r) => r.score)),
+            fcpSeconds: median(runs.map((r) => r.fcpSeconds)),
+            lcpSeconds: median(runs.map((r) => r.lcpSeconds)),
+          });
+        }
+      }
+    } finally {
+      chromium.close();
+      empty.close();
+    }
+    return outcomes;
+  })());
+}
+
+function outcome(bench: BenchContext, key: string): Promise<Outcome> {
+  return measureAll(bench).then((all) => all.get(key)!);
+}
+
+function figuresFor(page: PageName): Figure[] {
+  const withData = `${page}, server data`;
+  const withEmpty = `${page}, empty replies`;
+  return [
+    {
+      name: `${withData}: Lighthouse mobile score`,
+      target: { value: 99, unit: '', lowerIsBetter: false },
+      measure: async (bench) => (await outcome(bench, withData)).score,
+    },
+    {
+      name: `${withData}: first contentful paint`,
+      target: { value: 1.2, unit: 's', lowerIsBetter: true },
+      measure: async (bench) => (await outcome(bench, withData)).fcpSeconds,
+    },
+    {
+      name: `${withData}: largest contentful paint`,
+      target: { value: 2.0, unit: 's', lowerIsBetter: true },
+      measure: async (bench) => (await outcome(bench, withData)).lcpSeconds,
+    },
+    {
+      name: `${withEmpty}: Lighthouse mobile score`,
+      target: { value: 100, unit: '', lowerIsBetter: false },
+      measure: async (bench) => (await outcome(bench, withEmpty)).score,
+    },
+  ];
+}
+
+export const figures: Figure[] = [...figuresFor('start page'), ...figuresFor('home tab')];
