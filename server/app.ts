@@ -8,6 +8,7 @@ import { updateRoutes } from './modules/update';
 import { ContentStore } from './contentStore';
 import { seedContent } from './seedContent';
 import { mineRoutes } from './modules/mine';
+import { recordsRoutes } from './modules/records';
 import { staticRoutes } from './static';
 import { seed } from './seed';
 import { Store } from './store';
@@ -53,6 +54,7 @@ export async function createFixtureServer(
 
   accountRoutes(app, store, log);
   mineRoutes(app, store);
+  recordsRoutes(app, store, now);
   contentRoutes(app, { store, content, now, commentsOpen: options.commentsOpen ?? true });
   courseRoutes(app, { store, content, now });
   updateRoutes(app, { offerUpdate: options.offerUpdate ?? false });
