@@ -14,6 +14,8 @@ import { useOneInFlight } from '@/app/oneInFlight';
 /** Pause between the success toast and going back. */
 const BACK_DELAY_MS = 800;
 
+export type AddressFormState = ReturnType<typeof useAddressForm>;
+
 export function useAddressForm() {
   const screen = useScreen();
   const successToast = useSuccessToast();

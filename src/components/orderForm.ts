@@ -19,6 +19,8 @@ import { useServer } from '@/app/request';
 export const CHOSEN_ADDRESS_KEY = 'defaultAddress';
 const TO_PAYMENT_MS = 1500;
 
+export type OrderFormState = ReturnType<typeof useOrderForm>;
+
 export function useOrderForm() {
   const screen = useScreen();
   const server = useServer();
