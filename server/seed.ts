@@ -5,9 +5,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Friends whom the demo member invited: nickname, phone, avatar, days since they joined, their points. */
 const INVITED: ReadonlyArray<{ nickname: string; mobile: string; avatar: string; days: number; score: number }> = [
-  { nickname: '剪纸小王', mobile: '13912345678', avatar: 'a4', days: 12, score: 86 },
-  { nickname: '茶农老李', mobile: '13587654321', avatar: 'a6', days: 7, score: 42 },
-  { nickname: '戏迷阿芳', mobile: '18600001111', avatar: 'a7', days: 2, score: 15 },
+  { nickname: '剪纸小王', mobile: '13966661234', avatar: 'a4', days: 12, score: 86 },
+  { nickname: '茶农老李', mobile: '13577772345', avatar: 'a6', days: 7, score: 42 },
+  { nickname: '戏迷阿芳', mobile: '18688883456', avatar: 'a7', days: 2, score: 15 },
 ];
 
 /** The demo data the server starts with. */

@@ -120,7 +120,7 @@ describe('fixture server: the member centre', () => {
       expect(await get('/api/sign/submit', token)).toMatchObject({ status: 400, msg: '今日已签到', data: { todaySign: 1, signDay: expected } });
       expect(await stock()).toBe(paid);
       nextDay();
-      expect((await get('/api/sign/state', token)).data).toEqual({ todaySign: 0, signDay: expected });
+      expect((await get('/api/sign/state', token)).data).toEqual({ todaySign: 0, signDay: expected % 7 });
     }
     // A day missed: the streak starts again at day 1.
     nextDay();
@@ -133,7 +133,7 @@ describe('fixture server: the member centre', () => {
     const { get, post, send, token, store } = await loggedIn((line) => lines.push(line));
     const invited = (await get('/api/invite/mine', token)).data;
     expect(invited.map((f: { nickname: string }) => f.nickname)).toEqual(['剪纸小王', '茶农老李', '戏迷阿芳']);
-    expect(invited[0]).toMatchObject({ mobile: '13912345678', score: 86, headurl: `${ORIGIN}/media/avatar/a4.jpg` });
+    expect(invited[0]).toMatchObject({ mobile: '13966661234', score: 86, headurl: `${ORIGIN}/media/avatar/a4.jpg` });
     expect(invited[0].reg_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
 
     const poster = await post('/api/mine/inviter_poster', {}, token);

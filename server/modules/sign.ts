@@ -25,7 +25,10 @@ export function signState(store: Store, userId: number, now: number) {
   const todaySign = days.has(today) ? 1 : 0;
   let streak = 0;
   for (let day = todaySign ? today : dayBefore(today); days.has(day); day = dayBefore(day)) streak++;
-  return { todaySign, signDay: streak === 0 ? 0 : ((streak - 1) % SIGN_REWARDS.length) + 1 };
+  // Signed today: the day of the round today is. Not yet: the days of the round so far, so a
+  // finished round of seven shows as 0 and the next sign-in is day 1 again.
+  const round = SIGN_REWARDS.length;
+  return { todaySign, signDay: todaySign ? ((streak - 1) % round) + 1 : streak % round };
 }
 
 export function signRoutes(app: Hono, store: Store, now: () => number): void {
@@ -36,7 +39,7 @@ export function signRoutes(app: Hono, store: Store, now: () => number): void {
     if (!signIn) return ok(c, before);
     // The state goes back with a refusal too, so the screen shows the day as signed.
     if (before.todaySign === 1) return c.json({ status: 400, msg: '今日已签到', data: before });
-    const day = (before.signDay % SIGN_REWARDS.length) + 1;
+    const day = before.signDay + 1;
     const amount = SIGN_REWARDS[day - 1]!;
     store.ledger.book(member.user_id, { account: 'stock_available', amount, kind: SIGN_KIND, title: '签到奖励' });
     return ok(c, signState(store, member.user_id, now()), `签到成功，获得${amount}文化资产`);
