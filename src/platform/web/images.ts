@@ -82,7 +82,7 @@ export function browserImages(scale: (file: Blob) => Promise<Blob | null> = scal
         };
         input.addEventListener('change', () => {
           const files = [...(input.files ?? [])].slice(0, Math.max(1, options.count));
-          const ready = options.sizeType === 'compressed' ? Promise.all(files.map(scale)) : Promise.resolve(files);
+          const ready = options.sizeType === 'compressed' ? Promise.all(files.map((file) => scale(file))) : Promise.resolve(files);
           void ready.then((pictures) => finish(pictures.filter((p): p is Blob => p !== null).map(keep)));
         });
         input.addEventListener('cancel', () => finish(null));

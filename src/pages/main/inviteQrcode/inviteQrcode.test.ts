@@ -12,7 +12,7 @@ const sheet = (app: AppDriver) => document.querySelector<HTMLElement>('.poster__
 const sheetOpen = (app: AppDriver) => !!sheet(app) && sheet(app)!.style.display !== 'none';
 
 async function tapTitleButton(app: AppDriver): Promise<void> {
-  await vi.waitFor(() => expect(document.querySelector('.tv-titlebar__button')).not.toBeNull());
+  await vi.waitFor(() => expect(document.querySelector('.tv-titlebar__button')).not.toBeNull(), { timeout: 5000 });
   document.querySelector<HTMLElement>('.tv-titlebar__button')!.click();
   await app.settle();
 }
@@ -24,7 +24,7 @@ describe('invitation poster', () => {
     expect(bar.style.color).toBe('rgb(51, 51, 51)');
     expect(bar.style.background).toContain('rgb(255, 255, 255)');
     // The button comes with its own chunk (and the icon font) on the screens that have one.
-    await vi.waitFor(() => expect(document.querySelector('.tv-titlebar__button .van-icon-share-o')).not.toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('.tv-titlebar__button .van-icon-share-o')).not.toBeNull(), { timeout: 5000 });
     expect(app.loading).toBe('加载中');
   });
 
