@@ -1,4 +1,5 @@
-import { expect, onTop, test, type Page } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, onTop, test } from './fixtures';
 
 /** Logs the demo member in; the app relaunches the home tab. */
 async function logIn(page: Page): Promise<void> {
