@@ -4,11 +4,13 @@ import { FakeDownloads, FakeMeasure, FakeRuntime, FakeWaitingDialog } from './de
 import { isWebAddress } from '../webAddress';
 import { FakeShareService } from './share';
 import { FakeConfirmService, FakePaymentService } from './payment';
+import { FakeImageService } from './images';
 
 export { FakeServer, FakeRequest } from './server';
 export { FakeDownload, FakeDownloads, FakeInstall, FakeMeasure, FakeRuntime, FakeWaitingDialog } from './device';
 export { FakeShare, FakeShareService } from './share';
 export { FakeConfirmService, FakePayment, FakePaymentService } from './payment';
+export { FakeConversion, FakeImageChoice, FakeImageService } from './images';
 
 /** In-memory device storage; `refuseWrites` makes every write fail as a full device would. */
 export class FakeStorage implements DeviceStorage {
@@ -85,6 +87,7 @@ export interface FakePlatform extends Platform {
   readonly share: FakeShareService;
   readonly payment: FakePaymentService;
   readonly confirm: FakeConfirmService;
+  readonly images: FakeImageService;
 }
 
 /** The platform of a test; `appVersion` is the installed app's version name. */
@@ -101,5 +104,6 @@ export function createFakePlatform({ appVersion = '1.1.3' }: { appVersion?: stri
     share: new FakeShareService(),
     payment: new FakePaymentService(),
     confirm: new FakeConfirmService(),
+    images: new FakeImageService(),
   };
 }

@@ -10,6 +10,7 @@ import { browserDownloads, type DownloadFolder } from './download';
 import { browserShare } from './share';
 import { browserPayment } from './payment';
 import { vantConfirm } from './confirm';
+import { browserImages } from './images';
 
 export { bindBrowserHistory } from './history';
 
@@ -43,5 +44,6 @@ export function createWebPlatform({
     share: browserShare(),
     payment: browserPayment({ providers: paymentProviders, gateway: paymentGateway }),
     confirm: vantConfirm,
+    images: browserImages(),
   };
 }
