@@ -13,8 +13,10 @@ export interface OneInFlight {
   /**
    * Sends the call unless one is already in flight (then nothing is sent and false comes back).
    * A handler that returns true keeps the form blocked: the success step leaves the screen.
+   * A handler whose work goes on after the reply (a payment in the provider's app) returns a
+   * promise: the form stays blocked until it settles, and then as its value says.
    */
-  send(call: Call, onReply: (reply: Reply) => boolean | void): boolean;
+  send(call: Call, onReply: (reply: Reply) => boolean | void | Promise<boolean | void>): boolean;
 }
 
 export function useOneInFlight(): OneInFlight {
@@ -35,11 +37,12 @@ export function useOneInFlight(): OneInFlight {
           },
         })
         .then((reply) => {
-          let keep = false;
+          let kept: boolean | void | Promise<boolean | void> = false;
           try {
-            keep = onReply(reply) === true;
+            kept = onReply(reply);
           } finally {
-            if (!keep) release();
+            if (kept instanceof Promise) void kept.then((keep) => keep === true || release(), release);
+            else if (kept !== true) release();
           }
         });
       return true;

@@ -24,6 +24,7 @@ export const routeSpecs: readonly RouteSpec[] = routeTable.map((row) => {
     title: row.title,
     tab: tabRoutes.has(row.route),
     titleBar: row.window?.titleBar ?? 'default',
+    window: row.window,
     load: eager ? async () => eager.default : loader ? async () => (await loader()).default : async () => NotBuilt,
   };
 });
