@@ -114,6 +114,15 @@ export class AppDriver {
     await this.settle();
   }
 
+  /** A picture of the screen arrives and is drawn: its load event, then two frames (50 ms). */
+  async pictureArrives(selector: string): Promise<void> {
+    this.screen.querySelector(selector)!.dispatchEvent(new Event('load'));
+    const drawn = new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await this.advance(50);
+    await drawn;
+    await this.settle();
+  }
+
   /** Lets replies, renders and navigations under way finish. */
   async settle(): Promise<void> {
     for (let i = 0; i < 4; i++) {
@@ -147,6 +156,8 @@ export interface StartOptions {
 /** Starts the app at an address on the fake platform with a fake clock. */
 export async function startAt(address: string | null, options: StartOptions = {}): Promise<AppDriver> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  // The app loads the toast's code when it first shows one; here it is at hand from the start.
+  await import('@/platform/frame/toastKit');
   const fake = createFakePlatform({ appVersion: appRecord.versionName });
   options.before?.(fake);
   const stack = createAppStack(fake);

@@ -61,10 +61,6 @@ describe('heritage college', () => {
     courses.respond({ status: '200', data: [COURSE_A] });
     banners.respond({ status: 200, data: [{ cover: 'https://img.example/b1.jpg' }, { cover: 'https://img.example/b2.jpg' }] });
     await app.settle();
-    expect([...app.screen.querySelectorAll('.banner-carousel img')].map((img) => img.getAttribute('src'))).toEqual([
-      'https://img.example/b1.jpg',
-      'https://img.example/b2.jpg',
-    ]);
     expect(app.text()).toBe('热门推荐 HOT RECOMMENDED 加载中');
 
     await app.advance(299);
@@ -75,6 +71,11 @@ describe('heritage college', () => {
     expect([...app.screen.querySelectorAll('.course img')].map((img) => img.getAttribute('src'))).toEqual([
       COURSE_A.cover,
       ...COURSE_A.sign_up_list,
+    ]);
+    await app.pictureArrives('.banner-carousel img');
+    expect([...app.screen.querySelectorAll('.banner-carousel img')].map((img) => img.getAttribute('src'))).toEqual([
+      'https://img.example/b1.jpg',
+      'https://img.example/b2.jpg',
     ]);
   });
 

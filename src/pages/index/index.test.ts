@@ -134,10 +134,12 @@ describe('home feed: loading', () => {
     expect(app.server.to('/api/article/lists')).toEqual([]);
   });
 
-  it('shows the banners in the order of the reply, with the dot colours', async () => {
+  it('shows the banners in the order of the reply, the one in view first and the others once it is drawn', async () => {
     const app = await startAt(HOME, { before: allLists });
-    const pictures = [...app.get('.banner').querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(pictures).toEqual(['https://img.example/b1.jpg', 'https://img.example/b2.jpg']);
+    const pictures = () => [...app.get('.banner').querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(pictures()).toEqual(['https://img.example/b1.jpg', null]);
+    await app.pictureArrives('.banner img');
+    expect(pictures()).toEqual(['https://img.example/b1.jpg', 'https://img.example/b2.jpg']);
   });
 });
 

@@ -1,10 +1,9 @@
-import { showToast } from 'vant';
-import '../frame/toastStyles';
 import successMark from '../frame/success.svg';
 import type { Toaster } from '../types';
 
 export const vantToaster: Toaster = {
-  show({ title, duration = 1500, icon = 'success', mask = false }) {
+  async show({ title, duration = 1500, icon = 'success', mask = false }) {
+    const { showToast } = await import('../frame/toastKit');
     showToast({
       message: title,
       duration,
@@ -13,6 +12,5 @@ export const vantToaster: Toaster = {
       overlay: mask,
       wordBreak: 'break-word',
     });
-    return Promise.resolve();
   },
 };
