@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { logIn } from '../../e2e/logIn.ts';
 import { startServer } from '../../e2e/server.ts';
 import { chromiumArgs, chromiumPath, phone } from '../chromium.ts';
 import type { BenchContext, Figure, PageOptions } from './figure.ts';
@@ -73,13 +74,7 @@ async function main(): Promise<void> {
     browser,
     newPage: (options) => newPage(options),
     loggedInPage: (options) =>
-      newPage(options, async (page) => {
-        await page.goto('/pages/login/login');
-        await page.getByPlaceholder('请输入手机号码').fill('13800000000');
-        await page.getByPlaceholder('请输入密码').fill('tavrel123');
-        await page.getByRole('button', { name: '登录' }).click();
-        await page.waitForURL(/\/pages\/index\/index$/);
-      }),
+      newPage(options, logIn),
     async stubReply(page, apiPath, body) {
       const json = JSON.stringify(body);
       await page.route(
