@@ -42,6 +42,8 @@ export interface PageOptions {
   readonly cpu?: number;
   /** Network throttling; none unless given. */
   readonly network?: Network;
+  /** A browser of the figure's own (see `launchBrowser`); the shared one unless given. */
+  readonly browser?: Browser;
 }
 
 export interface BenchContext {
@@ -50,6 +52,8 @@ export interface BenchContext {
   /** The build's output folder. */
   readonly dist: string;
   readonly browser: Browser;
+  /** Another Chromium, with extra command-line flags; closed after the figure. */
+  launchBrowser(args: readonly string[]): Promise<Browser>;
   /** A fresh page in a fresh browser context (phone-sized), throttled; closed after the figure. */
   newPage(options?: PageOptions): Promise<Page>;
   /** The same, logged in as the demo member (the token is in the page's storage), on the home tab. */

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { logIn } from '../../e2e/logIn.ts';
 import { startServer } from '../../e2e/server.ts';
 import { chromiumArgs, chromiumPath, phone } from '../chromium.ts';
@@ -51,9 +51,10 @@ async function main(): Promise<void> {
   const server = await startServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   let contexts: BrowserContext[] = [];
+  let ownBrowsers: Browser[] = [];
 
   const newPage = async (options: PageOptions = {}, before?: (page: Page) => Promise<void>): Promise<Page> => {
-    const context = await browser.newContext({ ...phone, baseURL: server.url });
+    const context = await (options.browser ?? browser).newContext({ ...phone, baseURL: server.url });
     contexts.push(context);
     // tsx keeps function names with a `__name` helper, which functions sent into the page then call.
     await context.addInitScript('globalThis.__name ??= (fn) => fn;');
@@ -72,6 +73,11 @@ async function main(): Promise<void> {
     url: server.url,
     dist: `${root}dist`,
     browser,
+    async launchBrowser(args) {
+      const own = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...args] });
+      ownBrowsers.push(own);
+      return own;
+    },
     newPage: (options) => newPage(options),
     loggedInPage: (options) =>
       newPage(options, logIn),
@@ -99,7 +105,9 @@ async function main(): Promise<void> {
     if (!text.endsWith('within target')) over++;
     console.log(text);
     await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
+    await Promise.all(ownBrowsers.map((own) => own.close().catch(() => undefined)));
     contexts = [];
+    ownBrowsers = [];
   }
   console.log(`\n${figures.length - over} of ${figures.length} figures within target.`);
   await browser.close();

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import AppFrame from './frame/AppFrame.vue';
 import { onBackPress, onLoad, onShow, onUnload, useScreen } from './screen';
-import { ScreenStack, type RouteSpec } from './stack';
+import { LOG_LIMIT, ScreenStack, type RouteSpec } from './stack';
 import { bindBrowserHistory } from './web/history';
 
 /** A screen that records its hooks and keeps a counter of its own, to see that its state lives on. */
@@ -126,6 +126,18 @@ describe('the screen stack', () => {
     expect(stack.log.filter((n) => n.dropped).map((n) => n.kind)).toEqual(['replace', 'back']);
     await stack.relaunch(entry, '/pages/b/b');
     expect(stack.screens.map((s) => s.route)).toEqual(['pages/b/b']);
+  });
+
+  it('keeps only the latest navigations in its log', async () => {
+    const { stack } = await start(null);
+    await stack.boot(null);
+    for (let n = 0; n < LOG_LIMIT; n++) {
+      await stack.open(stack.top!, '/pages/a/a', { n });
+      await stack.back(stack.top!);
+    }
+    expect(stack.log).toHaveLength(LOG_LIMIT);
+    expect(stack.log.at(-2)).toMatchObject({ kind: 'open', to: { query: { n: String(LOG_LIMIT - 1) } } });
+    expect(stack.log.at(-1)).toMatchObject({ kind: 'back' });
   });
 
   it('stops the timers of a screen when it closes', async () => {

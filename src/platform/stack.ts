@@ -50,6 +50,9 @@ interface OwnedTimer {
 
 export type TimerId = number;
 
+/** How many navigations the stack's log keeps. */
+export const LOG_LIMIT = 100;
+
 let nextScreenId = 1;
 let nextTimerId = 1;
 
@@ -184,6 +187,10 @@ export class ScreenStack {
   readonly screens = shallowReactive<Screen[]>([]);
   /** Tab screens created so far, by route; they live until a relaunch. */
   readonly tabScreens = shallowReactive(new Map<string, Screen>());
+  /**
+   * The latest navigations, newest last, for tests and for debugging; older ones are let go,
+   * so that a long session does not keep every route and query it passed through.
+   */
   readonly log: NavRecord[] = [];
   private readonly routes: ReadonlyMap<string, RouteSpec>;
   private queue: Promise<void> = Promise.resolve();
@@ -350,12 +357,17 @@ export class ScreenStack {
   }
 
   private record(kind: NavKind, from: Screen | null, to: Location | null, delta?: number): void {
-    this.log.push({ kind, from: from?.route ?? null, to, delta, dropped: false });
+    this.remember({ kind, from: from?.route ?? null, to, delta, dropped: false });
   }
 
   private drop(kind: NavKind, from: Screen | null, to: Location | null, delta?: number): void {
-    this.log.push({ kind, from: from?.route ?? null, to, delta, dropped: true });
+    this.remember({ kind, from: from?.route ?? null, to, delta, dropped: true });
     console.debug(`[platform/stack] ${kind} dropped`, to ? addressOf(to) : '', from?.route ?? '');
+  }
+
+  private remember(navigation: NavRecord): void {
+    this.log.push(navigation);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
 
   private emit(change: StackChange): void {
