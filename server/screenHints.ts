@@ -2,15 +2,17 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 /**
- * What a deep link's page tells the browser to fetch at once: the code of the screen the
- * address names, beside the app's own, rather than one round trip after the app's code has run
- * and asked for it. Read from the build's manifest; nothing when it has none.
+ * What a deep link's page tells the browser to fetch at once: the code and styles of the screen
+ * the address names, beside the app's own, rather than after the app's code has run and asked
+ * for them (the screen's code runs only once its styles are in). Read from the build's
+ * manifest; nothing when it has none.
  */
 
 interface Chunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
+  css?: string[];
 }
 
 type Manifest = Record<string, Chunk>;
@@ -33,6 +35,7 @@ function hintsFor(manifest: Manifest, key: string): string {
     // The same cross-origin mode as the app's own loader, so that it takes these fetches up;
     // at low priority, so that they give way to the app's own code, which runs first.
     tags.push(`<link rel="modulepreload" fetchpriority="low" crossorigin href="/${chunk.file}">`);
+    for (const sheet of chunk.css ?? []) tags.push(`<link rel="preload" as="style" fetchpriority="low" crossorigin href="/${sheet}">`);
   }
   return tags.join('');
 }
