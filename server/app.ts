@@ -9,6 +9,9 @@ import { ContentStore } from './contentStore';
 import { seedContent } from './seedContent';
 import { mineRoutes } from './modules/mine';
 import { recordsRoutes } from './modules/records';
+import { dealRoutes } from './modules/deal';
+import { cashRoutes } from './modules/cash';
+import { seedEconomy } from './seedEconomy';
 import { staticRoutes } from './static';
 import { seed } from './seed';
 import { Store } from './store';
@@ -32,6 +35,11 @@ export interface FixtureOptions {
   readonly commentsOpen?: boolean;
   /** The clock (tests move it to another day). */
   readonly now?: () => number;
+  /**
+   * Whether the demo member starts with a history in the economy (points, coins, assets, cash,
+   * a trade password, a bank card) beside other members' sell offers and trades; on by default.
+   */
+  readonly demoEconomy?: boolean;
 }
 
 export async function createFixtureServer(
@@ -41,6 +49,7 @@ export async function createFixtureServer(
   const now = options.now ?? Date.now;
   const store = new Store(now);
   await seed(store);
+  if (options.demoEconomy ?? true) await seedEconomy(store, now());
   const content = new ContentStore();
   seedContent(content, now());
 
@@ -55,6 +64,8 @@ export async function createFixtureServer(
   accountRoutes(app, store, log);
   mineRoutes(app, store);
   recordsRoutes(app, store, now);
+  dealRoutes(app, store, now);
+  cashRoutes(app, store);
   contentRoutes(app, { store, content, now, commentsOpen: options.commentsOpen ?? true });
   courseRoutes(app, { store, content, now });
   updateRoutes(app, { offerUpdate: options.offerUpdate ?? false });
