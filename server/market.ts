@@ -93,7 +93,7 @@ export class Market {
     );
     if (!locked) return null;
     const order: SellOrder = {
-      deal_sn: `S${chinaDay(time).replace(/-/g, '')}${String(this.nextSn++).padStart(6, '0')}`,
+      deal_sn: `D${chinaDay(time).slice(2).replace(/-/g, '')}${String(this.nextSn++).padStart(4, '0')}`,
       user_id: userId,
       price,
       amount,

@@ -21,11 +21,11 @@ export const DEMO_CARD = { holder: DEMO_REAL_NAME, bank_name: '中国工商银�
 
 /** Members of the market; the first three are real-named and sell, all of them buy. */
 export const MARKET_MEMBERS = [
-  { user_id: 100002, nickname: '绣坊李姐', real_name: '李秀兰', headurl: '/media/avatar/a2.jpg', invited: false },
-  { user_id: 100003, nickname: '陶艺老周', real_name: '周建国', headurl: '/media/avatar/a3.jpg', invited: false },
-  { user_id: 100004, nickname: '茶农阿香', real_name: '林香', headurl: '/media/avatar/a4.jpg', invited: false },
-  { user_id: 100005, nickname: '剪纸小王', real_name: '', headurl: '/media/avatar/a5.jpg', invited: true },
-  { user_id: 100006, nickname: '皮影张叔', real_name: '', headurl: '/media/avatar/a6.jpg', invited: true },
+  { user_id: 100002, nickname: '绣坊李姐', real_name: '李秀兰', headurl: '', invited: false },
+  { user_id: 100003, nickname: '陶艺老周', real_name: '周建国', headurl: '', invited: false },
+  { user_id: 100004, nickname: '茶农阿香', real_name: '林香', headurl: '/media/avatar/a7.jpg', invited: false },
+  { user_id: 100005, nickname: '剪纸小王', real_name: '', headurl: '', invited: true },
+  { user_id: 100006, nickname: '皮影张叔', real_name: '', headurl: '/media/avatar/a5.jpg', invited: true },
 ] as const;
 const SELLERS = [100002, 100003, 100004];
 const BUYERS = [100004, 100005, 100006, 100002, 100003];

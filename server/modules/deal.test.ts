@@ -29,7 +29,7 @@ describe('sell orders', () => {
     const { server, seller } = await market();
     expect(balances(server, seller.id)).toMatchObject({ stock_available: '90', stock_lock: '10' });
     expect((await server.get('/api/deal/realization?status=1', seller.token)).data).toEqual([
-      { deal_sn: expect.stringMatching(/^S20260520\d{6}$/), price: 0.7, amount: 10, surplus: 10 },
+      { deal_sn: expect.stringMatching(/^D260520\d{4}$/), price: 0.7, amount: 10, surplus: 10 },
     ]);
     expect((await server.get('/api/deal/realization?status=2', seller.token)).data).toEqual([]);
     expect((await server.get('/api/deal/realization?status=9', seller.token)).status).toBe(400);

@@ -13,6 +13,8 @@ export interface OneInFlight {
   /**
    * Sends the call unless one is already in flight (then nothing is sent and false comes back).
    * A handler that returns true keeps the form blocked: the success step leaves the screen.
+   * A handler may send the form's next call (the order after the check that guards it): the
+   * form then stays in flight until that call's reply.
    */
   send(call: Call, onReply: (reply: Reply) => boolean | void): boolean;
 }
@@ -20,10 +22,14 @@ export interface OneInFlight {
 export function useOneInFlight(): OneInFlight {
   const server = useServer();
   const busy = ref(false);
+  /** True while a reply handler runs, and whether it sent the next call. */
+  let handling = false;
+  let handedOn = false;
   return {
     busy: readonly(busy),
     send(call, onReply) {
-      if (busy.value) return false;
+      if (busy.value && !handling) return false;
+      if (handling) handedOn = true;
       busy.value = true;
       const release = () => (busy.value = false);
       void server
@@ -36,10 +42,13 @@ export function useOneInFlight(): OneInFlight {
         })
         .then((reply) => {
           let keep = false;
+          handling = true;
+          handedOn = false;
           try {
             keep = onReply(reply) === true;
           } finally {
-            if (!keep) release();
+            handling = false;
+            if (!keep && !handedOn) release();
           }
         });
       return true;
