@@ -8,6 +8,14 @@ import { updateRoutes } from './modules/update';
 import { ContentStore } from './contentStore';
 import { seedContent } from './seedContent';
 import { mineRoutes } from './modules/mine';
+import { authenRoutes } from './modules/authen';
+import { bankRoutes } from './modules/bank';
+import { signRoutes } from './modules/sign';
+import { inviteRoutes } from './modules/invite';
+import { messageRoutes } from './modules/message';
+import { helpRoutes } from './modules/help';
+import { PictureShelf, UPLOAD_PREFIX } from './pictures';
+import { RealNameDesk } from './realName';
 import { recordsRoutes } from './modules/records';
 import { dealRoutes } from './modules/deal';
 import { cashRoutes } from './modules/cash';
@@ -48,7 +56,7 @@ export async function createFixtureServer(
   const log = options.log ?? ((line: string) => console.log(line));
   const now = options.now ?? Date.now;
   const store = new Store(now);
-  await seed(store);
+  await seed(store, now());
   if (options.demoEconomy ?? true) await seedEconomy(store, now());
   const content = new ContentStore();
   seedContent(content, now());
@@ -62,7 +70,21 @@ export async function createFixtureServer(
   });
 
   accountRoutes(app, store, log);
-  mineRoutes(app, store);
+  const shelf = new PictureShelf();
+  const realNames = new RealNameDesk(now);
+  mineRoutes(app, { store, shelf, realNames });
+  authenRoutes(app, store, realNames);
+  bankRoutes(app, store);
+  signRoutes(app, store, now);
+  inviteRoutes(app, store);
+  messageRoutes(app, store, now());
+  helpRoutes(app);
+  // Avatars that members sent, from memory.
+  app.get(`${UPLOAD_PREFIX}:name`, (c) => {
+    const picture = shelf.get(c.req.param('name'));
+    if (!picture) return c.notFound();
+    return c.body(new Uint8Array(picture.bytes), 200, { 'Content-Type': picture.type, 'Cache-Control': 'public, max-age=86400' });
+  });
   recordsRoutes(app, store, now);
   dealRoutes(app, store, now);
   cashRoutes(app, store);

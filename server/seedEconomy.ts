@@ -19,16 +19,12 @@ export const DEMO_TRADE_PASSWORD = '123456';
 export const DEMO_REAL_NAME = '张明';
 export const DEMO_CARD = { holder: DEMO_REAL_NAME, bank_name: '中国工商银行', card_number: '6222021001122334455' } as const;
 
-/** Members of the market; the first three are real-named and sell, all of them buy. */
+/** Members who sell cultural assets (all real-named) and buy them. */
 export const MARKET_MEMBERS = [
-  { user_id: 100002, nickname: '绣坊李姐', real_name: '李秀兰', headurl: '', invited: false },
-  { user_id: 100003, nickname: '陶艺老周', real_name: '周建国', headurl: '', invited: false },
-  { user_id: 100004, nickname: '茶农阿香', real_name: '林香', headurl: '/media/avatar/a7.jpg', invited: false },
-  { user_id: 100005, nickname: '剪纸小王', real_name: '', headurl: '', invited: true },
-  { user_id: 100006, nickname: '皮影张叔', real_name: '', headurl: '/media/avatar/a5.jpg', invited: true },
+  { nickname: '绣坊李姐', real_name: '李秀兰', mobile: '13900000002', headurl: '' },
+  { nickname: '陶艺老周', real_name: '周建国', mobile: '13900000003', headurl: '' },
+  { nickname: '漆器阿香', real_name: '林香', mobile: '13900000004', headurl: '/media/avatar/a7.jpg' },
 ] as const;
-const SELLERS = [100002, 100003, 100004];
-const BUYERS = [100004, 100005, 100006, 100002, 100003];
 
 /** A small fixed-seed random source, so the demo data is the same on every start. */
 function randomSource(seed: number): () => number {
@@ -53,19 +49,14 @@ export async function seedEconomy(store: Store, now: number): Promise<void> {
     demo.real_name = DEMO_REAL_NAME;
     store.bindCard({ user_id: DEMO_ID, ...DEMO_CARD });
   }
-  for (const m of MARKET_MEMBERS) {
-    store.addMember({
-      user_id: m.user_id,
-      mobile: `1390000${String(m.user_id).slice(-4)}`,
-      nickname: m.nickname,
-      headurl: m.headurl,
-      // No login password: these members only trade in the demo.
-      passwordHash: '',
-      inviter_id: m.invited ? DEMO_ID : null,
-      is_real: m.real_name === '' ? 0 : 1,
-      real_name: m.real_name,
-    });
-  }
+  // No login password: these members only trade in the demo.
+  const sellers = MARKET_MEMBERS.map(
+    (m) => store.addMember({ ...m, passwordHash: '', inviter_id: null, is_real: 1 }).user_id,
+  );
+  // The demo member's invited friends buy too, and their reading earns the demo member team points.
+  const team = store.allMembers().filter((m) => m.inviter_id === DEMO_ID).map((m) => m.user_id);
+  const buyers = [...sellers, ...team];
+  const [li, zhou, xiang] = sellers as [number, number, number];
 
   // Everything is booked in the order of time, so every ledger's running balance reads right.
   const today = Date.parse(`${chinaDay(now)}T00:00:00+08:00`);
@@ -74,10 +65,8 @@ export async function seedEconomy(store: Store, now: number): Promise<void> {
   const on = (time: number, run: (time: number) => void) => events.push({ time, run });
   const book = (userId: number, booking: Booking) => (time: number) => void ledger.book(userId, booking, time);
 
-  for (const m of MARKET_MEMBERS) {
-    if (SELLERS.includes(m.user_id)) on(at(60, 9), book(m.user_id, { account: 'stock_available', amount: 8000, kind: 'seed', title: '初始文化资产' }));
-    on(at(60, 9), book(m.user_id, { account: 'bonus', amount: 8000, kind: 'reward', title: '活动奖励' }));
-  }
+  for (const id of sellers) on(at(60, 9), book(id, { account: 'stock_available', amount: 8000, kind: 'seed', title: '初始文化资产' }));
+  for (const id of buyers) on(at(60, 9), book(id, { account: 'bonus', amount: 8000, kind: 'reward', title: '活动奖励' }));
 
   // Trades of the market over the last ten days, yesterday and today among them.
   let price = new Big('1.30');
@@ -87,9 +76,8 @@ export async function seedEconomy(store: Store, now: number): Promise<void> {
     price = price.plus(new Big(Math.round((random() - 0.5) * 8)).div(100));
     if (price.lt('1.05')) price = new Big('1.05');
     if (price.gt('1.60')) price = new Big('1.60');
-    const seller = pick(SELLERS);
-    let buyer = pick(BUYERS);
-    if (buyer === seller) buyer = 100005;
+    const seller = pick(sellers);
+    const buyer = pick(buyers.filter((id) => id !== seller));
     const lot = 10 * (1 + Math.floor(random() * 10));
     const bought = i % 16 === 5 ? Math.max(1, Math.floor(lot / 3)) : lot;
     const asked = price;
@@ -99,12 +87,12 @@ export async function seedEconomy(store: Store, now: number): Promise<void> {
   }
   // Offers waiting for a buyer today.
   const offers: Array<[number, string, number]> = [
-    [100002, '1.28', 120],
-    [100003, '1.32', 60],
-    [100004, '1.35', 200],
-    [100002, '1.40', 30],
-    [100003, '1.45', 10],
-    [100004, '1.52', 80],
+    [li, '1.28', 120],
+    [zhou, '1.32', 60],
+    [xiang, '1.35', 200],
+    [li, '1.40', 30],
+    [zhou, '1.45', 10],
+    [xiang, '1.52', 80],
   ];
   offers.forEach(([seller, asked, lot], n) => on(at(0, 1 + n), (t) => void market.place(seller, new Big(asked), lot, t)));
 
@@ -121,26 +109,25 @@ export async function seedEconomy(store: Store, now: number): Promise<void> {
       }
       if (d % 4 === 0) on(at(d, 20), book(DEMO_ID, { account: 'score', amount: 3, kind: 'share', title: '分享奖励', ref: articles[d % articles.length]! }));
     }
-    for (let d = 30; d >= 0; d--) {
-      if (d % 3 === 1) continue;
-      const mate = d % 2 === 0 ? 100005 : 100006;
-      on(at(d, 12), book(DEMO_ID, { account: 'score', amount: pick([1, 2]), kind: 'team', title: '团队奖励', ref: mate }));
-    }
-    on(at(0, 6), book(DEMO_ID, { account: 'score', amount: 2, kind: 'team', title: '团队奖励', ref: 100006 }));
+    team.forEach((mate, n) => {
+      for (let d = 30 - n; d >= 0; d -= 2 + n) {
+        on(at(d, 7 + n * 4), book(DEMO_ID, { account: 'score', amount: pick([1, 2]), kind: 'team', title: '团队奖励', ref: mate }));
+      }
+    });
 
     on(at(58, 10), book(DEMO_ID, { account: 'bonus', amount: 300, kind: 'reward', title: '活动奖励' }));
-    on(at(45, 15), book(DEMO_ID, { account: 'bonus', amount: 100, kind: 'invite', title: '邀请奖励', ref: 100005 }));
+    on(at(45, 15), book(DEMO_ID, { account: 'bonus', amount: 100, kind: 'invite', title: '邀请奖励', ref: team[0] ?? '' }));
     on(at(20, 11), book(DEMO_ID, { account: 'bonus', amount: '200.5', kind: 'reward', title: '活动奖励' }));
     on(at(2, 16), book(DEMO_ID, { account: 'bonus', amount: 50, kind: 'reward', title: '活动奖励' }));
 
-    on(at(30, 14), (t) => void giveAssets(ledger, 100002, DEMO_ID, 20, t));
+    on(at(30, 14), (t) => void giveAssets(ledger, li, DEMO_ID, 20, t));
     // A sell order bought out by two members, whose proceeds became cash.
     on(at(25, 10), (t) => void market.place(DEMO_ID, new Big('1.30'), 100, t));
-    on(at(24, 15), (t) => void market.buy(100004, DEMO_ID, new Big('1.30'), 60, t));
-    on(at(22, 9), (t) => void market.buy(100005, DEMO_ID, new Big('1.30'), 40, t));
+    on(at(24, 15), (t) => void market.buy(xiang, DEMO_ID, new Big('1.30'), 60, t));
+    on(at(22, 9), (t) => void market.buy(li, DEMO_ID, new Big('1.30'), 40, t));
     // Assets bought with bonus coins.
-    on(at(16, 10), (t) => void market.place(100003, new Big('1.20'), 50, t));
-    on(at(15, 20), (t) => void market.buy(DEMO_ID, 100003, new Big('1.20'), 50, t));
+    on(at(16, 10), (t) => void market.place(zhou, new Big('1.20'), 50, t));
+    on(at(15, 20), (t) => void market.buy(DEMO_ID, zhou, new Big('1.20'), 50, t));
     // A withdrawal that has been paid out.
     on(at(12, 10), (t) => {
       const paid = store.withdrawals.request(DEMO_ID, new Big(100), { bank_name: DEMO_CARD.bank_name, account_number: DEMO_CARD.card_number }, t);
@@ -152,10 +139,10 @@ export async function seedEconomy(store: Store, now: number): Promise<void> {
       const order = market.ordersOf(DEMO_ID, 1).find((o) => o.price.eq('1.50'));
       if (order) market.withdraw(order, t);
     });
-    on(at(5, 19), (t) => void giveAssets(ledger, DEMO_ID, 100003, 10, t));
+    on(at(5, 19), (t) => void giveAssets(ledger, DEMO_ID, zhou, 10, t));
     // A sell order still on the market, part of it sold yesterday.
     on(at(3, 10), (t) => void market.place(DEMO_ID, new Big('1.45'), 60, t));
-    on(at(1, 14), (t) => void market.buy(100006, DEMO_ID, new Big('1.45'), 20, t));
+    on(at(1, 14), (t) => void market.buy(zhou, DEMO_ID, new Big('1.45'), 20, t));
   }
 
   events.sort((a, b) => a.time - b.time).forEach((e) => e.run(e.time));

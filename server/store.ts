@@ -23,6 +23,8 @@ export interface Member {
   /** The trade password's hash; "" while the member has set none. */
   tradePasswordHash: string;
   inviter_id: number | null;
+  /** When the member registered (milliseconds since the epoch). */
+  joinedAt: number;
 }
 
 /** A bank card bound to a member; the full number stays on the server. */
@@ -71,7 +73,10 @@ export class Store {
   }
 
   addMember(
-    fields: Omit<Member, 'user_id' | 'headurl' | 'is_real' | 'wechat' | 'area' | 'real_name' | 'tradePasswordHash'> &
+    fields: Omit<
+      Member,
+      'user_id' | 'headurl' | 'is_real' | 'wechat' | 'area' | 'real_name' | 'tradePasswordHash' | 'joinedAt'
+    > &
       Partial<Member>,
   ): Member {
     const member: Member = {
@@ -81,6 +86,7 @@ export class Store {
       area: '',
       real_name: '',
       tradePasswordHash: '',
+      joinedAt: this.now(),
       ...fields,
       user_id: fields.user_id ?? this.nextUserId,
     };
@@ -91,6 +97,11 @@ export class Store {
 
   memberById(id: number): Member | undefined {
     return this.members.get(id);
+  }
+
+  /** The members whom the member invited, in the order they joined. */
+  invitedBy(userId: number): Member[] {
+    return this.allMembers().filter((member) => member.inviter_id === userId);
   }
 
   /** Every member, in the order they joined. */

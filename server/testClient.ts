@@ -54,5 +54,8 @@ export async function testServer(options: Partial<FixtureOptions> = {}) {
     nextDay: () => {
       clock += DAY_MS;
     },
+    advance: (ms: number) => {
+      clock += ms;
+    },
   };
 }

@@ -1,5 +1,4 @@
-import type { TabBarSpec, WindowStyle } from '@/platform/frame/types';
-import type { TitleBarKind } from '@/platform/stack';
+import type { TabBarSpec, WindowSettings, WindowStyle } from '@/platform/frame/types';
 import tabIcon1 from '@/static/icon/ficon/h_icon_1.png';
 import tabIcon2 from '@/static/icon/ficon/h_icon_2.png';
 import tabIcon3 from '@/static/icon/ficon/h_icon_3.png';
@@ -45,22 +44,6 @@ export const tabBar: TabBarSpec = {
     { route: 'pages/main/main', text: '我的', icon: tabIcon4, selectedIcon: tabIconOn4 },
   ],
 };
-
-/** A title-bar button drawn from a glyph of the icon font. */
-export interface TitleButton {
-  readonly glyph: string;
-  readonly width: string;
-  readonly fontSize: string;
-  readonly color: string;
-  readonly background: string;
-}
-
-export interface WindowSettings {
-  readonly titleBar?: TitleBarKind;
-  readonly titleColor?: string;
-  readonly titleBackground?: string;
-  readonly button?: TitleButton;
-}
 
 export interface RouteRow {
   readonly route: string;

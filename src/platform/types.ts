@@ -176,6 +176,31 @@ export interface ShareService {
   share(request: ShareRequest): Promise<{ readonly ok: boolean }>;
 }
 
+/** Where a chosen picture may come from. */
+export type ImageSource = 'album' | 'camera';
+
+export interface ImageChoiceOptions {
+  /** How many pictures at most. */
+  readonly count: number;
+  /** "compressed": scaled down before the app gets it; "original": as the album or camera gave it. */
+  readonly sizeType: 'compressed' | 'original';
+  readonly sourceType: readonly ImageSource[];
+}
+
+/** Pictures from the album or the camera, and their conversion into base64 text. */
+export interface ImageService {
+  /**
+   * Lets the member choose pictures; resolves with the device paths of the chosen ones, or null
+   * when the member cancels (or nothing usable was chosen).
+   */
+  choose(options: ImageChoiceOptions): Promise<readonly string[] | null>;
+  /**
+   * The picture at a device path as base64 text, as a data address that names its type
+   * ("data:image/jpeg;base64,..."); resolves later, with null when it cannot be read.
+   */
+  toBase64(path: string): Promise<string | null>;
+}
+
 export interface Platform {
   readonly http: HttpClient;
   readonly storage: DeviceStorage;
@@ -186,4 +211,5 @@ export interface Platform {
   readonly waiting: WaitingDialog;
   readonly downloads: DownloadManager;
   readonly share: ShareService;
+  readonly images: ImageService;
 }

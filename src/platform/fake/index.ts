@@ -3,10 +3,12 @@ import { FakeServer } from './server';
 import { FakeDownloads, FakeMeasure, FakeRuntime, FakeWaitingDialog } from './device';
 import { isWebAddress } from '../webAddress';
 import { FakeShareService } from './share';
+import { FakeImageService } from './images';
 
 export { FakeServer, FakeRequest } from './server';
 export { FakeDownload, FakeDownloads, FakeInstall, FakeMeasure, FakeRuntime, FakeWaitingDialog } from './device';
 export { FakeShare, FakeShareService } from './share';
+export { FakeConversion, FakeImageChoice, FakeImageService } from './images';
 
 /** In-memory device storage; `refuseWrites` makes every write fail as a full device would. */
 export class FakeStorage implements DeviceStorage {
@@ -81,6 +83,7 @@ export interface FakePlatform extends Platform {
   readonly waiting: FakeWaitingDialog;
   readonly downloads: FakeDownloads;
   readonly share: FakeShareService;
+  readonly images: FakeImageService;
 }
 
 /** The platform of a test; `appVersion` is the installed app's version name. */
@@ -95,5 +98,6 @@ export function createFakePlatform({ appVersion = '1.1.3' }: { appVersion?: stri
     waiting: new FakeWaitingDialog(),
     downloads: new FakeDownloads(),
     share: new FakeShareService(),
+    images: new FakeImageService(),
   };
 }

@@ -8,6 +8,7 @@ import { browserRuntime } from './runtime';
 import { vantWaitingDialog } from './waiting';
 import { browserDownloads, type DownloadFolder } from './download';
 import { browserShare } from './share';
+import { browserImages } from './images';
 
 export { bindBrowserHistory } from './history';
 
@@ -30,5 +31,6 @@ export function createWebPlatform({ appVersion, downloadTimeoutMs }: WebPlatform
     waiting: vantWaitingDialog(),
     downloads: browserDownloads(downloadFolder, downloadTimeoutMs),
     share: browserShare(),
+    images: browserImages(),
   };
 }
