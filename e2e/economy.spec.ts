@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import type { Page } from '@playwright/test';
-import { expect, onTop, test } from './fixtures';
+import { expect, logIn, onTop, test } from './fixtures';
 
 /** The figure above a label on the member tab. */
 const memberFigure = (page: Page, label: string) =>
@@ -18,12 +18,7 @@ test('the economy: open the assets, buy from a sell offer with bonus coins, see 
 }) => {
   test.setTimeout(60_000);
   const screen = onTop(page);
-  await page.goto('/pages/login/login');
-  await screen.getByPlaceholder('请输入手机号码').fill('13800000000');
-  await screen.getByPlaceholder('请输入密码').fill('tavrel123');
-  await screen.getByRole('button', { name: '登录' }).click();
-  await expect(page).toHaveURL(/\/pages\/index\/index$/);
-
+  await logIn(page);
   await page.getByRole('navigation').getByText('我的').click();
   await expect(page).toHaveURL(/\/pages\/main\/main$/);
   await expect(memberFigure(page, '交子')).not.toBeEmpty();

@@ -1,15 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onTop, test } from './fixtures';
-
-/** Logs the demo member in; the app relaunches the home tab. */
-async function logIn(page: Page): Promise<void> {
-  const screen = onTop(page);
-  await page.goto('/pages/login/login');
-  await screen.getByPlaceholder('请输入手机号码').fill('13800000000');
-  await screen.getByPlaceholder('请输入密码').fill('tavrel123');
-  await screen.getByRole('button', { name: '登录' }).click();
-  await expect(page).toHaveURL(/\/pages\/index\/index$/);
-}
+import { expect, logIn, onTop, test } from './fixtures';
 
 /** Width and height of a JPEG, from its frame header. */
 function jpegSize(bytes: Buffer): [number, number] | null {

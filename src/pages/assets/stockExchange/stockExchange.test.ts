@@ -24,7 +24,7 @@ async function open(route = ROUTE, info: unknown = REAL) {
 }
 type App = Awaited<ReturnType<typeof open>>;
 const banner = (app: App) => app.find('.real-name-banner');
-const dealAmount = (app: App) => app.text(app.get('.money-form__rows')).match(/成交金额： (\S*)/)?.[1];
+const dealAmount = (app: App) => app.text(app.get('.member-form__rows')).match(/成交金额： (\S*)/)?.[1];
 
 describe('sell order', () => {
   it('shows the current price, the available assets and the fixed fee text, and no banner for a real-named member', async () => {
@@ -32,7 +32,7 @@ describe('sell order', () => {
     expect(app.title).toBe('文化资产变现');
     expect(app.text()).toContain('当前价格： 1.21');
     expect(app.text()).toContain('成交金额： 0');
-    expect(app.get('.money-form__hint').textContent).toBe('可用文化资产：259 \u00a0手续费：1%');
+    expect(app.get('.member-form__hint').textContent).toBe('可用文化资产：259 \u00a0手续费：1%');
     expect(banner(app)).toBeNull();
     expect(app.server.last('/api/deal/avg_price')!.headers['TR-Token']).toBeUndefined();
   });

@@ -18,7 +18,7 @@ describe('gift of cultural assets', () => {
   it('shows the available assets under the form', async () => {
     const app = await open();
     expect(app.title).toBe('文化资产馈赠亲友');
-    expect(app.text(app.get('.money-form__hint'))).toBe('可用文化资产：259.5');
+    expect(app.text(app.get('.member-form__hint'))).toBe('可用文化资产：259.5');
   });
 
   it.each([
