@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Renders the app's drawn icons (scripts/icons/*.svg) into the PNGs under src/static.
-# Needs rsvg-convert (Debian package librsvg2-bin) and the CJK font fonts-wqy-microhei.
+# Needs rsvg-convert (Debian package librsvg2-bin), ImageMagick and the CJK font fonts-wqy-microhei.
 set -euo pipefail
 cd "$(dirname "$0")/icons"
 for i in 1 2 3 4; do
@@ -15,6 +15,15 @@ for name in pause collect_no collect comment share description comment-btn fanhu
   rsvg-convert "$name.svg" -o "../../src/static/icon/$name.png"
 done
 rsvg-convert qd_no.svg -o ../../src/static/tmp/qd_no.png
+# The mall's pictures: the cart's marks and empty picture, the orders' empty-list picture, the payment
+# icons and the payment tick. The cart's picture is a JPG (ImageMagick's convert).
+for name in select selected empty wxpay alipay paySuccess; do
+  rsvg-convert "$name.svg" -o "../../src/static/icon/$name.png"
+done
+work="$(mktemp -d)"
+rsvg-convert emptyCart.svg -o "$work/emptyCart.png"
+convert "$work/emptyCart.png" -quality 85 ../../src/static/icon/emptyCart.jpg
+rm -rf "$work"
 # The member centre's pictures: the menu's icons and pictures, the info mark, the ID-card
 # placeholder, the sign-in marks, banners and header, and the share targets. Photos are JPGs
 # (ImageMagick's convert).

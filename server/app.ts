@@ -21,8 +21,12 @@ import { dealRoutes } from './modules/deal';
 import { cashRoutes } from './modules/cash';
 import { seedEconomy } from './seedEconomy';
 import { staticRoutes } from './static';
-import { seed } from './seed';
+import { DEMO_MEMBER_ID, seed } from './seed';
 import { Store } from './store';
+import { mallRoutes } from './modules/mall';
+import { MallStore } from './modules/mallStore';
+import { seedMall } from './modules/mallSeed';
+import { paymentRoutes } from './modules/payment';
 
 /**
  * The fixture app server: a stand-in for the real app server, so the app runs and is tested
@@ -52,7 +56,7 @@ export interface FixtureOptions {
 
 export async function createFixtureServer(
   options: FixtureOptions,
-): Promise<{ app: Hono; store: Store; content: ContentStore }> {
+): Promise<{ app: Hono; store: Store; content: ContentStore; mall: MallStore }> {
   const log = options.log ?? ((line: string) => console.log(line));
   const now = options.now ?? Date.now;
   const store = new Store(now);
@@ -60,6 +64,8 @@ export async function createFixtureServer(
   if (options.demoEconomy ?? true) await seedEconomy(store, now());
   const content = new ContentStore();
   seedContent(content, now());
+  const mall = new MallStore(store, now);
+  seedMall(mall, DEMO_MEMBER_ID);
 
   const app = new Hono();
   app.use('/api/*', compress());
@@ -91,7 +97,9 @@ export async function createFixtureServer(
   contentRoutes(app, { store, content, now, commentsOpen: options.commentsOpen ?? true });
   courseRoutes(app, { store, content, now });
   updateRoutes(app, { offerUpdate: options.offerUpdate ?? false });
+  mallRoutes(app, { store, mall });
+  paymentRoutes(app, { store, mall, now });
   app.all('/api/*', (c) => c.json({ status: 404, msg: '接口不存在', data: '' }, 404));
   staticRoutes(app, options.distDir, options.mediaDir);
-  return { app, store, content };
+  return { app, store, content, mall };
 }

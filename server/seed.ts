@@ -14,9 +14,11 @@ const INVITED: ReadonlyArray<{ nickname: string; mobile: string; avatar: string;
 
 export const DEMO_MEMBER = { mobile: '13800000000', password: 'tavrel123', nickname: '非遗小编' } as const;
 
+export const DEMO_MEMBER_ID = 100001;
+
 export async function seed(store: Store, now: number = Date.now()): Promise<void> {
   store.addMember({
-    user_id: 100001,
+    user_id: DEMO_MEMBER_ID,
     mobile: DEMO_MEMBER.mobile,
     nickname: DEMO_MEMBER.nickname,
     passwordHash: await hashPassword(DEMO_MEMBER.password),

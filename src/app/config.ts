@@ -32,6 +32,9 @@ export const windowStyle: WindowStyle & { readonly defaultTitle: string; readonl
 /** Milliseconds; only requests are made by the screens, downloads go through the download manager. */
 export const timeouts = { request: 60000, socket: 60000, upload: 60000, download: 60000 } as const;
 
+/** The payment providers the platform offers; the sandbox of the app server stands in for their apps. */
+export const payment = { providers: ['wxpay', 'alipay'], sandboxPath: '/sandbox/payment' } as const;
+
 export const tabBar: TabBarSpec = {
   color: '#666',
   selectedColor: '#D81D21',
