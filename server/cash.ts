@@ -45,8 +45,8 @@ export class Withdrawals {
     time: number = this.now(),
   ): Withdrawal | null {
     const id = this.nextId;
-    const entry = this.ledger.book(userId, { account: 'money', amount: cash.neg(), kind: 'cash_out', title: '提现', ref: id }, time);
-    if (!entry) return null;
+    const paidOut = { account: 'money', amount: cash.neg(), kind: 'cash_out', title: '提现', ref: id } as const;
+    if (!this.ledger.book(userId, paidOut, time)) return null;
     this.nextId += 1;
     const poundage = cents(cash.times(WITHDRAWAL_RATE));
     const withdrawal: Withdrawal = {

@@ -60,13 +60,16 @@ export async function seedEconomy(store: Store, now: number): Promise<void> {
 
   // Everything is booked in the order of time, so every ledger's running balance reads right.
   const today = Date.parse(`${chinaDay(now)}T00:00:00+08:00`);
-  const at = (daysAgo: number, hours: number) => (daysAgo === 0 ? today + (now - today) * Math.min(hours / 24, 0.99) : today - daysAgo * DAY_MS + hours * 3_600_000);
+  /** A moment of a day before today; today's moments fall between midnight and now. */
+  const at = (daysAgo: number, hours: number) =>
+    daysAgo === 0 ? today + (now - today) * Math.min(hours / 24, 0.99) : today - daysAgo * DAY_MS + hours * 3_600_000;
   const events: Array<{ time: number; run: (time: number) => void }> = [];
   const on = (time: number, run: (time: number) => void) => events.push({ time, run });
   const book = (userId: number, booking: Booking) => (time: number) => void ledger.book(userId, booking, time);
 
-  for (const id of sellers) on(at(60, 9), book(id, { account: 'stock_available', amount: 8000, kind: 'seed', title: '初始文化资产' }));
-  for (const id of buyers) on(at(60, 9), book(id, { account: 'bonus', amount: 8000, kind: 'reward', title: '活动奖励' }));
+  const opening = at(60, 9);
+  for (const id of sellers) on(opening, book(id, { account: 'stock_available', amount: 8000, kind: 'seed', title: '初始文化资产' }));
+  for (const id of buyers) on(opening, book(id, { account: 'bonus', amount: 8000, kind: 'reward', title: '活动奖励' }));
 
   // Trades of the market over the last ten days, yesterday and today among them.
   let price = new Big('1.30');
@@ -80,7 +83,7 @@ export async function seedEconomy(store: Store, now: number): Promise<void> {
     const buyer = pick(buyers.filter((id) => id !== seller));
     const lot = 10 * (1 + Math.floor(random() * 10));
     const bought = i % 16 === 5 ? Math.max(1, Math.floor(lot / 3)) : lot;
-    const asked = price;
+    const asked = price; // the price of this trade, as `price` walks on
     on(time, (t) => {
       if (market.place(seller, asked, lot, t)) market.buy(buyer, seller, asked, bought, t + 60_000);
     });
@@ -98,20 +101,24 @@ export async function seedEconomy(store: Store, now: number): Promise<void> {
 
   // The demo member's own history.
   if (demo) {
-    on(at(60, 9), book(DEMO_ID, { account: 'stock_available', amount: 200, kind: 'seed', title: '初始文化资产' }));
+    on(opening, book(DEMO_ID, { account: 'stock_available', amount: 200, kind: 'seed', title: '初始文化资产' }));
     const articles = [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113];
     for (let d = 40; d >= 1; d--) {
-      on(at(d, 0.5), book(DEMO_ID, { account: 'stock_available', amount: 2 + Math.floor(random() * 5), kind: 'convert', title: '工分转化' }));
+      const converted = 2 + Math.floor(random() * 5);
+      on(at(d, 0.5), book(DEMO_ID, { account: 'stock_available', amount: converted, kind: 'convert', title: '工分转化' }));
       const reads = 1 + Math.floor(random() * 3);
       for (let r = 0; r < reads; r++) {
         const ac = articles[(d * 3 + r) % articles.length]!;
-        on(at(d, 9 + r * 3), book(DEMO_ID, { account: 'score', amount: pick([5, 10, 15]), kind: 'read', title: '阅读奖励', ref: ac }));
+        const score = pick([5, 10, 15]);
+        on(at(d, 9 + r * 3), book(DEMO_ID, { account: 'score', amount: score, kind: 'read', title: '阅读奖励', ref: ac }));
       }
-      if (d % 4 === 0) on(at(d, 20), book(DEMO_ID, { account: 'score', amount: 3, kind: 'share', title: '分享奖励', ref: articles[d % articles.length]! }));
+      const shared = articles[d % articles.length]!;
+      if (d % 4 === 0) on(at(d, 20), book(DEMO_ID, { account: 'score', amount: 3, kind: 'share', title: '分享奖励', ref: shared }));
     }
     team.forEach((mate, n) => {
       for (let d = 30 - n; d >= 0; d -= 2 + n) {
-        on(at(d, 7 + n * 4), book(DEMO_ID, { account: 'score', amount: pick([1, 2]), kind: 'team', title: '团队奖励', ref: mate }));
+        const earned = pick([1, 2]);
+        on(at(d, 7 + n * 4), book(DEMO_ID, { account: 'score', amount: earned, kind: 'team', title: '团队奖励', ref: mate }));
       }
     });
 
