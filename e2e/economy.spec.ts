@@ -80,3 +80,31 @@ test('the economy: open the assets, buy from a sell offer with bonus coins, see 
     [total.neg().toString(), '兑换文化资产', '已使用'],
   ]);
 });
+
+test('a ledger of 10,000 rows shows every entry in its place wherever it is scrolled to', async ({ page }) => {
+  const entries = Array.from({ length: 10_000 }, (_, i) => ({ money: i, balance: 10_000 - i, type: i % 2 ? 'out' : 'in', date: `#${i}` }));
+  await page.route(
+    (url) => url.pathname === '/api/cash/get_cash_list',
+    (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, msg: '', data: entries }) }),
+  );
+  await page.goto('/pages/main/money/moneyDetail/moneyDetail');
+  const screen = onTop(page);
+  await expect(screen.locator('.ledger-row').first()).toHaveText('010000收入#0');
+  for (const share of [0.37, 0.5, 1]) {
+    await screen.evaluate((el, share) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * share), share);
+    // The rows in view, top to bottom, are consecutive entries, each drawn whole.
+    await expect(async () => {
+      const shown = await screen.locator('.ledger-row').evaluateAll((rows) =>
+        rows
+          .map((row) => ({ top: row.getBoundingClientRect().top, cells: Array.from(row.children, (c) => c.textContent!.trim()) }))
+          .filter((row) => row.top > 80 && row.top < 600)
+          .sort((a, b) => a.top - b.top)
+          .map((row) => row.cells),
+      );
+      expect(shown.length).toBeGreaterThan(5);
+      const first = Number(shown[0]![0]);
+      expect(shown).toEqual(shown.map((_, k) => [String(first + k), String(10_000 - first - k), (first + k) % 2 ? '支出' : '收入', `#${first + k}`]));
+    }).toPass();
+  }
+  await expect(screen.locator('.ledger-row', { hasText: '#9999' })).toBeInViewport();
+});
