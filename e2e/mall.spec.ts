@@ -1,4 +1,4 @@
-import { expect, onTop, test } from './fixtures';
+import { expect, logIn, onTop, test } from './fixtures';
 
 test('the road of one purchase: goods detail, cart, a new address from the region picker, the payment sandbox, the order under its tab', async ({
   page,
@@ -6,11 +6,7 @@ test('the road of one purchase: goods detail, cart, a new address from the regio
   test.setTimeout(60_000);
   const screen = onTop(page);
 
-  await page.goto('/pages/login/login');
-  await screen.getByPlaceholder('请输入手机号码').fill('13800000000');
-  await screen.getByPlaceholder('请输入密码').fill('tavrel123');
-  await screen.getByRole('button', { name: '登录' }).click();
-  await expect(page).toHaveURL(/\/pages\/index\/index$/);
+  await logIn(page);
 
   // The mall tab gives way to the category page with the mall's own footer.
   await page.locator('.tv-tabbar').getByText('溯源商城').click();
