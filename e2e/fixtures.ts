@@ -1,5 +1,7 @@
-import { test as base, type Locator, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { startServer, type FixtureServer } from './server';
+
+export { logIn } from './logIn';
 
 /** Each worker runs its own fixture server on a free port. */
 
@@ -15,7 +17,7 @@ export const test = base.extend<object, { fixtureServer: FixtureServer }>({
   baseURL: async ({ fixtureServer }, use) => use(fixtureServer.url),
 });
 
-export { expect } from '@playwright/test';
+export { expect };
 
 /** The screen on top of the app's stack (the screens below stay in the page, hidden). */
 export function onTop(page: Page): Locator {

@@ -1,5 +1,4 @@
-import { expect, onTop, test } from './fixtures';
-import { logIn } from './logIn';
+import { expect, logIn, onTop, test } from './fixtures';
 
 test('the road of one purchase: goods detail, cart, a new address from the region picker, the payment sandbox, the order under its tab', async ({
   page,

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onTop, test } from './fixtures';
-import { logIn } from './logIn';
+import { expect, logIn, onTop, test } from './fixtures';
 
 /** Width and height of a JPEG, from its frame header. */
 function jpegSize(bytes: Buffer): [number, number] | null {

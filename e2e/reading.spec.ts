@@ -1,5 +1,4 @@
-import { expect, onTop, test } from './fixtures';
-import { logIn } from './logIn';
+import { expect, logIn, onTop, test } from './fixtures';
 
 test('the road of one reading: log in, open an article from the home tab, play it, earn its points once', async ({
   page,

@@ -1,5 +1,4 @@
-import { expect, onTop, test } from './fixtures';
-import { logIn } from './logIn';
+import { expect, logIn, onTop, test } from './fixtures';
 
 /** An article body whose inline styles try to paint over everything around it. */
 const HOSTILE = [

@@ -11,7 +11,7 @@ rsvg-convert logo.svg -o ../../src/static/icon/logo.png
 rsvg-convert logo_bar.svg -o ../../src/static/icon/logo_bar.png
 rsvg-convert message.svg -o ../../src/static/icon/message.png
 mkdir -p ../../src/static/tmp
-for name in pause collect_no collect comment share description comment-btn; do
+for name in pause collect_no collect comment share description comment-btn fanhui; do
   rsvg-convert "$name.svg" -o "../../src/static/icon/$name.png"
 done
 rsvg-convert qd_no.svg -o ../../src/static/tmp/qd_no.png

@@ -17,6 +17,9 @@ import { helpRoutes } from './modules/help';
 import { PictureShelf, UPLOAD_PREFIX } from './pictures';
 import { RealNameDesk } from './realName';
 import { recordsRoutes } from './modules/records';
+import { dealRoutes } from './modules/deal';
+import { cashRoutes } from './modules/cash';
+import { seedEconomy } from './seedEconomy';
 import { staticRoutes } from './static';
 import { DEMO_MEMBER_ID, seed } from './seed';
 import { Store } from './store';
@@ -44,6 +47,11 @@ export interface FixtureOptions {
   readonly commentsOpen?: boolean;
   /** The clock (tests move it to another day). */
   readonly now?: () => number;
+  /**
+   * Whether the demo member starts with a history in the economy (points, coins, assets, cash,
+   * a trade password, a bank card) beside other members' sell offers and trades; on by default.
+   */
+  readonly demoEconomy?: boolean;
 }
 
 export async function createFixtureServer(
@@ -53,6 +61,7 @@ export async function createFixtureServer(
   const now = options.now ?? Date.now;
   const store = new Store(now);
   await seed(store, now());
+  if (options.demoEconomy ?? true) await seedEconomy(store, now());
   const content = new ContentStore();
   seedContent(content, now());
   const mall = new MallStore(store, now);
@@ -83,6 +92,8 @@ export async function createFixtureServer(
     return c.body(new Uint8Array(picture.bytes), 200, { 'Content-Type': picture.type, 'Cache-Control': 'public, max-age=86400' });
   });
   recordsRoutes(app, store, now);
+  dealRoutes(app, store, now);
+  cashRoutes(app, store);
   contentRoutes(app, { store, content, now, commentsOpen: options.commentsOpen ?? true });
   courseRoutes(app, { store, content, now });
   updateRoutes(app, { offerUpdate: options.offerUpdate ?? false });

@@ -1,6 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { Ledger } from './ledger';
 import { PointLedger } from './points';
+import { Market } from './market';
+import { Withdrawals } from './cash';
 
 /**
  * The fixture server's data, in memory: seeded on start, gone on restart. It keeps what the
@@ -58,10 +60,16 @@ export class Store {
   readonly ledger: Ledger;
   /** The work points credited for content, booked in the ledger. */
   readonly points: PointLedger;
+  /** Sell orders and trades of cultural assets, booked in the ledger. */
+  readonly market: Market;
+  /** Withdrawals of the cash balance, booked in the ledger. */
+  readonly withdrawals: Withdrawals;
 
   constructor(private readonly now: () => number = Date.now) {
     this.ledger = new Ledger(now);
     this.points = new PointLedger(this.ledger, now);
+    this.market = new Market(this.ledger, now);
+    this.withdrawals = new Withdrawals(this.ledger, now);
   }
 
   addMember(

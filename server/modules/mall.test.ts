@@ -25,8 +25,8 @@ describe('fixture server: mall catalogue', () => {
 
     const list = (await get('/api/mall.goods/get_goods_list?cat_id=201&num=10000000')).data;
     expect(list).toEqual([
-      { goods_id: 1008, title: '剪纸窗花（十二生肖）', cover: `${ORIGIN}/media/goods/1008.jpg`, price: '36.00', market_price: '48.00', sales: 980 },
-      { goods_id: 1009, title: '手工剪纸福字（5张）', cover: `${ORIGIN}/media/goods/1009.jpg`, price: '19.90', market_price: '29.00', sales: 1520 },
+      { goods_id: 1008, title: '剪纸窗花（十二生肖）', cover: `${ORIGIN}/media/goods/1008-s.jpg`, price: '36.00', market_price: '48.00', sales: 980 },
+      { goods_id: 1009, title: '手工剪纸福字（5张）', cover: `${ORIGIN}/media/goods/1009-s.jpg`, price: '19.90', market_price: '29.00', sales: 1520 },
     ]);
     expect((await get('/api/mall.goods/get_goods_list?cat_id=2&num=2')).data).toHaveLength(2);
     expect((await get('/api/mall.goods/get_goods_list?cat_id=x')).status).toBe(400);
@@ -64,7 +64,7 @@ describe('fixture server: cart', () => {
       [1009, '手工剪纸福字（5张）', '19.90', 3],
       [1019, '手工锅巴', '5.00', 1],
     ]);
-    expect(cart.data[0]).toMatchObject({ id: cart.data[0].cart_id, cover: `${ORIGIN}/media/goods/1009.jpg`, stock: 300 });
+    expect(cart.data[0]).toMatchObject({ id: cart.data[0].cart_id, cover: `${ORIGIN}/media/goods/1009-s.jpg`, stock: 300 });
     // 19.90 × 3 + 5.00 is 64.70 exactly, not the binary sum just below it.
     expect(cart.total).toBe('64.70');
     expect((await get('/api/mall.cart/get_cart_list', other)).data).toEqual([]);
@@ -171,7 +171,7 @@ describe('fixture server: orders', () => {
       real_amount: '64.70',
       create_time: '2026-05-20 10:00',
       goods: [
-        { goods_img: `${ORIGIN}/media/goods/1009.jpg`, goods_name: '手工剪纸福字（5张）', quantity: 3, price: '19.90' },
+        { goods_img: `${ORIGIN}/media/goods/1009-s.jpg`, goods_name: '手工剪纸福字（5张）', quantity: 3, price: '19.90' },
         { goods_name: '手工锅巴', quantity: 1, price: '5.00' },
       ],
     });

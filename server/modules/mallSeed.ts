@@ -68,7 +68,8 @@ export function seedMall(mall: MallStore, demoMemberId: number): void {
       goods_id: id,
       cat_id: cat,
       title,
-      cover: `/media/goods/${id}.jpg`,
+      // Lists, carts and orders show the cover small: a thumbnail; the detail shows the full pictures.
+      cover: `/media/goods/${id}-s.jpg`,
       album: [`/media/goods/${id}.jpg`, `/media/goods/${id}-2.jpg`],
       price,
       market_price: market,

@@ -6,7 +6,8 @@ import { listFigures } from '../list.ts';
  */
 
 const ROWS = 1000;
-const picture = (i: number) => `/media/goods/${1001 + (i % 24)}.jpg`;
+/** The list pictures the fixture server hands out: the goods covers' thumbnails. */
+const picture = (i: number) => `/media/goods/${1001 + (i % 24)}-s.jpg`;
 
 const goods = (rows: number) => ({
   status: 200,
