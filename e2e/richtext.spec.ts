@@ -22,6 +22,7 @@ test('an article body paints nothing outside its rich-text box', async ({ page }
   const screen = onTop(page);
   const box = screen.locator('.rich-text');
   await expect(box).toContainText('固定遮罩');
+  await expect(screen.locator('.tv-loading')).toBeHidden();
   await box.scrollIntoViewIfNeeded();
 
   // Every point of the window shows the article's body only inside the box: the title bar,
