@@ -119,34 +119,25 @@ function measureAll(bench: BenchContext): Promise<Map<string, Outcome>> {
   })());
 }
 
-function outcome(bench: BenchContext, key: string): Promise<Outcome> {
-  return measureAll(bench).then((all) => all.get(key)!);
+/** One figure of one run's outcome: its name, target, and which measurement it reads. */
+function figure(run: string, what: string, target: Figure['target'], read: (outcome: Outcome) => number): Figure {
+  return {
+    name: `${run}: ${what}`,
+    target,
+    measure: async (bench) => read((await measureAll(bench)).get(run)!),
+  };
 }
+
+const SCORE = (value: number): Figure['target'] => ({ value, unit: '', lowerIsBetter: false });
+const SECONDS = (value: number): Figure['target'] => ({ value, unit: 's', lowerIsBetter: true });
 
 function figuresFor(page: PageName): Figure[] {
   const withData = `${page}, server data`;
-  const withEmpty = `${page}, empty replies`;
   return [
-    {
-      name: `${withData}: Lighthouse mobile score`,
-      target: { value: 99, unit: '', lowerIsBetter: false },
-      measure: async (bench) => (await outcome(bench, withData)).score,
-    },
-    {
-      name: `${withData}: first contentful paint`,
-      target: { value: 1.2, unit: 's', lowerIsBetter: true },
-      measure: async (bench) => (await outcome(bench, withData)).fcpSeconds,
-    },
-    {
-      name: `${withData}: largest contentful paint`,
-      target: { value: 2.0, unit: 's', lowerIsBetter: true },
-      measure: async (bench) => (await outcome(bench, withData)).lcpSeconds,
-    },
-    {
-      name: `${withEmpty}: Lighthouse mobile score`,
-      target: { value: 100, unit: '', lowerIsBetter: false },
-      measure: async (bench) => (await outcome(bench, withEmpty)).score,
-    },
+    figure(withData, 'Lighthouse mobile score', SCORE(99), (o) => o.score),
+    figure(withData, 'first contentful paint', SECONDS(1.2), (o) => o.fcpSeconds),
+    figure(withData, 'largest contentful paint', SECONDS(2.0), (o) => o.lcpSeconds),
+    figure(`${page}, empty replies`, 'Lighthouse mobile score', SCORE(100), (o) => o.score),
   ];
 }
 
