@@ -52,5 +52,9 @@ export async function testServer(options: Partial<FixtureOptions> = {}) {
     nextDay: () => {
       clock += DAY_MS;
     },
+    /** Moves the clock on by `ms`. */
+    advance: (ms: number) => {
+      clock += ms;
+    },
   };
 }
