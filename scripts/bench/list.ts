@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+import type { BenchContext, Figure } from './figure.ts';
+
+/**
+ * The long-list budget: a list that arrives whole paints its first rows within 300 ms of the
+ * reply and scrolls to its end with no frame over 50 ms, at 4x CPU. The list's API path is
+ * answered with a generated body of the given number of rows, so no special server data is
+ * needed.
+ */
+
+export interface ListCase {
+  /** How the figures are named, e.g. "reader comments, 10,000 rows". */
+  readonly name: string;
+  /** The screen's address, e.g. "/pages/specialdetails/specialdetails?id=101". */
+  readonly address: string;
+  /** The API path of the list's reply, and its body for the given number of rows. */
+  readonly apiPath: string;
+  readonly reply: (rows: number) => unknown;
+  readonly rows: number;
+  /** Selects one drawn row. */
+  readonly row: string;
+  /** The scroll area; the screen on top unless given. */
+  readonly scroller?: string;
+  /** Open the screen as the demo member. */
+  readonly loggedIn?: boolean;
+  /** What makes the screen ask for the list after it opened (a tap on a tab ...); nothing unless given. */
+  readonly ask?: (page: Page) => Promise<void>;
+}
+
+export interface ListMeasurement {
+  /** From the list's reply reaching the page to the first painted frame that shows a row, ms. */
+  readonly paintMs: number;
+  /** The longest frame while scrolling the list to its end, ms. */
+  readonly longestFrameMs: number;
+}
+
+const TOP_SCREEN = '.tv-screen:not([style*="none"])';
+
+/** Records, in the page, when the list's reply arrives and when a row is first painted after it. */
+function watchReply({ apiPath, row }: { apiPath: string; row: string }): void {
+  const probe = { replyAt: 0, paintAt: 0 };
+  (window as unknown as { __listProbe: typeof probe }).__listProbe = probe;
+  const original = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await original(input, init);
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, location.href);
+    if (url.pathname === apiPath && !probe.replyAt) {
+      probe.replyAt = performance.now();
+      // A row present at a frame's start is painted in that frame; a message posted then is
+      // handled once the frame is drawn.
+      const look = () => {
+        const drawn = Array.from(document.querySelectorAll(row)).some((el) => el.getBoundingClientRect().height > 0);
+        if (!drawn) return requestAnimationFrame(look);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (probe.paintAt = performance.now());
+        channel.port2.postMessage(null);
+      };
+      requestAnimationFrame(look);
+    }
+    return response;
+  };
+}
+
+/**
+ * Waits for the screen to settle (no long frame for a second: pictures decoded, the loading
+ * overlay gone), then scrolls the area to its end, a stretch per frame, and reports the
+ * longest frame on the way.
+ */
+async function scrollToEnd(selector: string): Promise<number> {
+  const area = document.querySelector<HTMLElement>(selector);
+  if (!area) throw new Error(`no scroll area ${selector}`);
+  const long: number[] = [];
+  let lastLong = performance.now();
+  const observer = new PerformanceObserver((list) => {
+    long.push(...list.getEntries().map((entry) => entry.duration));
+    lastLong = performance.now();
+  });
+  observer.observe({ type: 'long-animation-frame' });
+  const settledBy = performance.now() + 10_000;
+  while (performance.now() - lastLong < 1000 && performance.now() < settledBy) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  long.length = 0;
+
+  let longestGap = 0;
+  let last = 0;
+  let restingFrames = 0;
+  // About 600 frames for the whole list, but never less than half a screen per frame.
+  const stretch = Math.max(area.clientHeight / 2, (area.scrollHeight - area.clientHeight) / 600);
+  return new Promise((resolve) => {
+    const frame = (now: number) => {
+      if (last) longestGap = Math.max(longestGap, now - last);
+      last = now;
+      const end = area.scrollHeight - area.clientHeight;
+      restingFrames = area.scrollTop >= end - 1 ? restingFrames + 1 : 0;
+      if (restingFrames >= 5) {
+        // Frames the browser reports as long, measured from their first task to their paint;
+        // when none was, the longest gap between frames.
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(long.length ? Math.max(...long) : longestGap);
+        }, 100);
+        return;
+      }
+      area.scrollTop = Math.min(end, area.scrollTop + stretch);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+export async function measureList(bench: BenchContext, list: ListCase): Promise<ListMeasurement> {
+  const page = list.loggedIn ? await bench.loggedInPage() : await bench.newPage();
+  const bytes = await bench.stubReply(page, list.apiPath, list.reply(list.rows));
+  await page.addInitScript(watchReply, { apiPath: list.apiPath, row: list.row });
+  await page.goto(list.address);
+  await list.ask?.(page);
+  const probe = () => page.evaluate(() => (window as unknown as { __listProbe: { replyAt: number; paintAt: number } }).__listProbe);
+  await page.waitForFunction(() => (window as unknown as { __listProbe?: { paintAt: number } }).__listProbe?.paintAt, null, {
+    timeout: 30_000,
+  }).catch(() => {
+    throw new Error(`no row "${list.row}" painted after the reply of ${list.apiPath} (${bytes} bytes)`);
+  });
+  const { replyAt, paintAt } = await probe();
+  const longestFrameMs = await page.evaluate(scrollToEnd, list.scroller ?? TOP_SCREEN);
+  return { paintMs: paintAt - replyAt, longestFrameMs };
+}
+
+/** The two figures of a long list, measured together once. */
+export function listFigures(list: ListCase): Figure[] {
+  let measured: Promise<ListMeasurement> | null = null;
+  const measure = (bench: BenchContext) => (measured ??= measureList(bench, list));
+  return [
+    {
+      name: `${list.name}: reply to first rows painted`,
+      target: { value: 300, unit: 'ms', lowerIsBetter: true },
+      measure: async (bench) => (await measure(bench)).paintMs,
+    },
+    {
+      name: `${list.name}: longest frame scrolling to the end`,
+      target: { value: 50, unit: 'ms', lowerIsBetter: true },
+      measure: async (bench) => (await measure(bench)).longestFrameMs,
+    },
+  ];
+}
