@@ -1,4 +1,4 @@
-import { expect, onTop, test } from './fixtures';
+import { expect, logIn, onTop, test } from './fixtures';
 
 test('the road of one reading: log in, open an article from the home tab, play it, earn its points once', async ({
   page,
@@ -10,11 +10,7 @@ test('the road of one reading: log in, open an article from the home tab, play i
     if (new URL(response.url()).pathname === '/api/article/read') readings.push((await response.json()).status);
   });
 
-  await page.goto('/pages/login/login');
-  await screen.getByPlaceholder('请输入手机号码').fill('13800000000');
-  await screen.getByPlaceholder('请输入密码').fill('tavrel123');
-  await screen.getByRole('button', { name: '登录' }).click();
-  await expect(page).toHaveURL(/\/pages\/index\/index$/);
+  await logIn(page);
 
   // The first card of the first tab: a 10 s reading worth 5 points.
   await screen.getByText('苏绣里的“平、齐、细、密”：一针一线见真功').click();

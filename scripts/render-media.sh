@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Renders the fixture server's pictures (scripts/media/**/*.svg) into server/media/, makes its
 # one video and the stand-in update package.
-# Needs rsvg-convert (librsvg2-bin), ffmpeg (with libvpx and libfreetype) and fonts-wqy-microhei.
+# Needs rsvg-convert (librsvg2-bin), ffmpeg (with libvpx and libfreetype), ImageMagick and fonts-wqy-microhei.
 # Icons of sub-categories are PNG (transparent corners); every other picture is a JPG.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
@@ -38,3 +38,9 @@ format=yuv420p" \
 
 # Stands in for the Android package that the update check offers (it is no real package).
 printf 'Tavrel 1.2.0: a stand-in for the Android package, served by the fixture server.\n' > "$out/Tavrel_1.2.0.apk"
+
+# The goods' list pictures: 240 px thumbnails of their covers, which lists, carts and orders show
+# small; the goods detail shows the full pictures (ImageMagick's convert).
+for cover in "$out"/goods/[0-9][0-9][0-9][0-9].jpg; do
+  convert "$cover" -resize 240x240 -quality 82 "${cover%.jpg}-s.jpg"
+done

@@ -9,10 +9,25 @@ import { updateRoutes } from './modules/update';
 import { ContentStore } from './contentStore';
 import { seedContent } from './seedContent';
 import { mineRoutes } from './modules/mine';
+import { authenRoutes } from './modules/authen';
+import { bankRoutes } from './modules/bank';
+import { signRoutes } from './modules/sign';
+import { inviteRoutes } from './modules/invite';
+import { messageRoutes } from './modules/message';
+import { helpRoutes } from './modules/help';
+import { PictureShelf, UPLOAD_PREFIX } from './pictures';
+import { RealNameDesk } from './realName';
 import { recordsRoutes } from './modules/records';
+import { dealRoutes } from './modules/deal';
+import { cashRoutes } from './modules/cash';
+import { seedEconomy } from './seedEconomy';
 import { staticRoutes } from './static';
-import { seed } from './seed';
+import { DEMO_MEMBER_ID, seed } from './seed';
 import { Store } from './store';
+import { mallRoutes } from './modules/mall';
+import { MallStore } from './modules/mallStore';
+import { seedMall } from './modules/mallSeed';
+import { paymentRoutes } from './modules/payment';
 
 /**
  * The fixture app server: a stand-in for the real app server, so the app runs and is tested
@@ -36,17 +51,25 @@ export interface FixtureOptions {
   readonly commentsOpen?: boolean;
   /** The clock (tests move it to another day). */
   readonly now?: () => number;
+  /**
+   * Whether the demo member starts with a history in the economy (points, coins, assets, cash,
+   * a trade password, a bank card) beside other members' sell offers and trades; on by default.
+   */
+  readonly demoEconomy?: boolean;
 }
 
 export async function createFixtureServer(
   options: FixtureOptions,
-): Promise<{ app: Hono; store: Store; content: ContentStore }> {
+): Promise<{ app: Hono; store: Store; content: ContentStore; mall: MallStore }> {
   const log = options.log ?? ((line: string) => console.log(line));
   const now = options.now ?? Date.now;
   const store = new Store(now);
-  await seed(store);
+  await seed(store, now());
+  if (options.demoEconomy ?? true) await seedEconomy(store, now());
   const content = new ContentStore();
   seedContent(content, now());
+  const mall = new MallStore(store, now);
+  seedMall(mall, DEMO_MEMBER_ID);
 
   const app = new Hono();
   // Every reply is taken as the type it names; the API's replies carry the token and the member
@@ -76,12 +99,30 @@ export async function createFixtureServer(
   });
 
   accountRoutes(app, store, log);
-  mineRoutes(app, store);
+  const shelf = new PictureShelf();
+  const realNames = new RealNameDesk(now);
+  mineRoutes(app, { store, shelf, realNames });
+  authenRoutes(app, store, realNames);
+  bankRoutes(app, store);
+  signRoutes(app, store, now);
+  inviteRoutes(app, store);
+  messageRoutes(app, store, now());
+  helpRoutes(app);
+  // Avatars that members sent, from memory.
+  app.get(`${UPLOAD_PREFIX}:name`, (c) => {
+    const picture = shelf.get(c.req.param('name'));
+    if (!picture) return c.notFound();
+    return c.body(new Uint8Array(picture.bytes), 200, { 'Content-Type': picture.type, 'Cache-Control': 'public, max-age=86400' });
+  });
   recordsRoutes(app, store, now);
+  dealRoutes(app, store, now);
+  cashRoutes(app, store);
   contentRoutes(app, { store, content, now, commentsOpen: options.commentsOpen ?? true });
   courseRoutes(app, { store, content, now });
   updateRoutes(app, { offerUpdate: options.offerUpdate ?? false });
+  mallRoutes(app, { store, mall });
+  paymentRoutes(app, { store, mall, now });
   app.all('/api/*', (c) => c.json({ status: 404, msg: '接口不存在', data: '' }, 404));
   staticRoutes(app, options.distDir, options.mediaDir);
-  return { app, store, content };
+  return { app, store, content, mall };
 }

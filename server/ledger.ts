@@ -75,18 +75,24 @@ export class Ledger {
     return this.balances.get(`${userId}:${account}`) ?? new Big(0);
   }
 
-  /**
-   * Books several entries at once, all or none: when any of them would take its account below
-   * zero, nothing is booked and null comes back.
-   */
-  bookAll(userId: number, bookings: readonly Booking[]): Entry[] | null {
+  /** True when every booking of the move can go through: no account would go below zero. */
+  canBookAll(userId: number, bookings: readonly Booking[]): boolean {
     const next = new Map<Account, Big>();
     for (const booking of bookings) {
       const after = (next.get(booking.account) ?? this.balance(userId, booking.account)).plus(decimal(booking.amount));
-      if (after.lt(0)) return null;
+      if (after.lt(0)) return false;
       next.set(booking.account, after);
     }
-    const time = this.now();
+    return true;
+  }
+
+  /**
+   * Books several entries at once, all or none: when any of them would take its account below
+   * zero, nothing is booked and null comes back. `time` is the moment booked (now by default;
+   * the seed books the past).
+   */
+  bookAll(userId: number, bookings: readonly Booking[], time: number = this.now()): Entry[] | null {
+    if (!this.canBookAll(userId, bookings)) return null;
     const running = new Map<Account, Big>();
     return bookings.map((booking) => {
       const after = (running.get(booking.account) ?? this.balance(userId, booking.account)).plus(decimal(booking.amount));
@@ -111,8 +117,8 @@ export class Ledger {
   }
 
   /** Books one entry; null (and nothing booked) when it would take the account below zero. */
-  book(userId: number, booking: Booking): Entry | null {
-    return this.bookAll(userId, [booking])?.[0] ?? null;
+  book(userId: number, booking: Booking, time: number = this.now()): Entry | null {
+    return this.bookAll(userId, [booking], time)?.[0] ?? null;
   }
 
   /** The member's entries, oldest first, of one account or of all. */

@@ -1,6 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { Ledger } from './ledger';
 import { PointLedger } from './points';
+import { Market } from './market';
+import { Withdrawals } from './cash';
 
 /**
  * The fixture server's data, in memory: seeded on start, gone on restart. It keeps what the
@@ -21,6 +23,8 @@ export interface Member {
   /** The trade password's hash; "" while the member has set none. */
   tradePasswordHash: string;
   inviter_id: number | null;
+  /** When the member registered (milliseconds since the epoch). */
+  joinedAt: number;
 }
 
 /** A bank card bound to a member; the full number stays on the server. */
@@ -56,14 +60,23 @@ export class Store {
   readonly ledger: Ledger;
   /** The work points credited for content, booked in the ledger. */
   readonly points: PointLedger;
+  /** Sell orders and trades of cultural assets, booked in the ledger. */
+  readonly market: Market;
+  /** Withdrawals of the cash balance, booked in the ledger. */
+  readonly withdrawals: Withdrawals;
 
   constructor(private readonly now: () => number = Date.now) {
     this.ledger = new Ledger(now);
     this.points = new PointLedger(this.ledger, now);
+    this.market = new Market(this.ledger, now);
+    this.withdrawals = new Withdrawals(this.ledger, now);
   }
 
   addMember(
-    fields: Omit<Member, 'user_id' | 'headurl' | 'is_real' | 'wechat' | 'area' | 'real_name' | 'tradePasswordHash'> &
+    fields: Omit<
+      Member,
+      'user_id' | 'headurl' | 'is_real' | 'wechat' | 'area' | 'real_name' | 'tradePasswordHash' | 'joinedAt'
+    > &
       Partial<Member>,
   ): Member {
     const member: Member = {
@@ -73,6 +86,7 @@ export class Store {
       area: '',
       real_name: '',
       tradePasswordHash: '',
+      joinedAt: this.now(),
       ...fields,
       user_id: fields.user_id ?? this.nextUserId,
     };
@@ -83,6 +97,11 @@ export class Store {
 
   memberById(id: number): Member | undefined {
     return this.members.get(id);
+  }
+
+  /** The members whom the member invited, in the order they joined. */
+  invitedBy(userId: number): Member[] {
+    return this.allMembers().filter((member) => member.inviter_id === userId);
   }
 
   /** Every member, in the order they joined. */

@@ -26,6 +26,8 @@ export async function testServer(options: Partial<FixtureOptions> = {}) {
     mediaDir: new URL('./media', import.meta.url).pathname,
     log: () => {},
     now: () => clock,
+    // Each test arranges the balances it checks; the economy's demo history would stand in the way.
+    demoEconomy: false,
     ...options,
   });
 
@@ -52,7 +54,6 @@ export async function testServer(options: Partial<FixtureOptions> = {}) {
     nextDay: () => {
       clock += DAY_MS;
     },
-    /** Moves the clock on by `ms`. */
     advance: (ms: number) => {
       clock += ms;
     },

@@ -1,13 +1,93 @@
-import type { Hono } from 'hono';
-import { notLoggedIn, ok } from '../envelope';
-import { caller } from '../http';
-import { memberRecord, type Store } from '../store';
+import type { Context, Hono } from 'hono';
+import { notLoggedIn, ok, refuse } from '../envelope';
+import { caller, field, jsonBody, origin } from '../http';
+import { hashPassword, verifyPassword } from '../passwords';
+import { readPicture, type PictureShelf } from '../pictures';
+import type { RealNameDesk } from '../realName';
+import { memberRecord, type Member, type Store } from '../store';
+import { address, avatarOf } from './content';
 
-/** Member calls: the member record of the caller's own token. */
+/**
+ * Member calls: the member record of the caller's own token, the profile, the login and trade
+ * passwords and the invitation poster. Passwords are kept as hashes only; an avatar is kept in
+ * memory and handed out under an address of this server.
+ */
 
-export function mineRoutes(app: Hono, store: Store): void {
-  app.get('/api/mine/info', (c) => {
+const MOBILE = /^1\d{10}$/;
+export const PASSWORD_MIN = 6;
+
+export interface MineContext {
+  readonly store: Store;
+  readonly shelf: PictureShelf;
+  readonly realNames: RealNameDesk;
+}
+
+/** The member record as the app receives it: the avatar as an address, the default one when none was set. */
+export function recordFor(c: Context, member: Member) {
+  return { ...memberRecord(member), headurl: address(c, avatarOf(member)) };
+}
+
+export function mineRoutes(app: Hono, { store, shelf, realNames }: MineContext): void {
+  // The poster screen asks for the record by POST, every other screen by GET.
+  app.on(['GET', 'POST'], '/api/mine/info', (c) => {
     const member = caller(c, store);
-    return member ? ok(c, memberRecord(member)) : notLoggedIn(c);
+    if (!member) return notLoggedIn(c);
+    realNames.review(member);
+    return ok(c, recordFor(c, member));
+  });
+
+  app.post('/api/mine/update_info', async (c) => {
+    const member = caller(c, store);
+    if (!member) return notLoggedIn(c);
+    const body = await jsonBody(c);
+    const mobile = field(body, 'mobile').trim();
+    if (!MOBILE.test(mobile)) return refuse(c, '手机号格式不正确');
+    const holder = store.memberByMobile(mobile);
+    if (holder && holder !== member) return refuse(c, '该手机号已被使用');
+    const headurl = field(body, 'headurl');
+    const picture = headurl === '' ? null : readPicture(headurl);
+    if (headurl !== '' && !picture) return refuse(c, '头像图片格式不正确');
+
+    member.mobile = mobile;
+    member.nickname = field(body, 'nickname').trim();
+    member.real_name = field(body, 'real_name').trim();
+    member.wechat = field(body, 'wechat').trim();
+    member.area = field(body, 'area').trim();
+    if (picture) {
+      shelf.drop(member.headurl);
+      member.headurl = shelf.put(picture);
+    }
+    return ok(c, recordFor(c, member), '修改成功');
+  });
+
+  app.post('/api/mine/password', async (c) => {
+    const member = caller(c, store);
+    if (!member) return notLoggedIn(c);
+    const body = await jsonBody(c);
+    const password = field(body, 'password');
+    if (!(await verifyPassword(field(body, 'oldpassword'), member.passwordHash))) return refuse(c, '原始密码错误');
+    if (password.length < PASSWORD_MIN) return refuse(c, '登陆密码不少于6位数');
+    if (password !== field(body, 'repassword')) return refuse(c, '两次密码输入不一致');
+    member.passwordHash = await hashPassword(password);
+    // Every device logs in again with the new password.
+    store.revokeTokens(member);
+    return ok(c, '', '修改成功');
+  });
+
+  app.post('/api/mine/trans', async (c) => {
+    const member = caller(c, store);
+    if (!member) return notLoggedIn(c);
+    const body = await jsonBody(c);
+    const password = field(body, 'trans_pass');
+    if (password.length < PASSWORD_MIN) return refuse(c, '交易密码不少于6位数');
+    if (password !== field(body, 're_trans_pass')) return refuse(c, '两次密码输入不一致');
+    member.tradePasswordHash = await hashPassword(password);
+    return ok(c, '', '交易密码设置成功');
+  });
+
+  app.post('/api/mine/inviter_poster', (c) => {
+    const member = caller(c, store);
+    if (!member) return notLoggedIn(c);
+    return ok(c, `${origin(c)}/invite/poster/${member.user_id}.svg`);
   });
 }

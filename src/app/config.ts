@@ -1,5 +1,4 @@
-import type { TabBarSpec, WindowStyle } from '@/platform/frame/types';
-import type { TitleBarKind } from '@/platform/stack';
+import type { TabBarSpec, WindowSettings, WindowStyle } from '@/platform/frame/types';
 import tabIcon1 from '@/static/icon/ficon/h_icon_1.png';
 import tabIcon2 from '@/static/icon/ficon/h_icon_2.png';
 import tabIcon3 from '@/static/icon/ficon/h_icon_3.png';
@@ -33,6 +32,9 @@ export const windowStyle: WindowStyle & { readonly defaultTitle: string; readonl
 /** Milliseconds; only requests are made by the screens, downloads go through the download manager. */
 export const timeouts = { request: 60000, socket: 60000, upload: 60000, download: 60000 } as const;
 
+/** The payment providers the platform offers; the sandbox of the app server stands in for their apps. */
+export const payment = { providers: ['wxpay', 'alipay'], sandboxPath: '/sandbox/payment' } as const;
+
 export const tabBar: TabBarSpec = {
   color: '#666',
   selectedColor: '#D81D21',
@@ -45,22 +47,6 @@ export const tabBar: TabBarSpec = {
     { route: 'pages/main/main', text: '我的', icon: tabIcon4, selectedIcon: tabIconOn4 },
   ],
 };
-
-/** A title-bar button drawn from a glyph of the icon font. */
-export interface TitleButton {
-  readonly glyph: string;
-  readonly width: string;
-  readonly fontSize: string;
-  readonly color: string;
-  readonly background: string;
-}
-
-export interface WindowSettings {
-  readonly titleBar?: TitleBarKind;
-  readonly titleColor?: string;
-  readonly titleBackground?: string;
-  readonly button?: TitleButton;
-}
 
 export interface RouteRow {
   readonly route: string;

@@ -10,6 +10,7 @@ import Big from 'big.js';
 /** A figure from the server or a control as an exact decimal, or null when it is none. */
 export function decimalOf(value: unknown): Big | null {
   let written: string;
+  if (value instanceof Big) return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
     written = String(value);

@@ -16,10 +16,20 @@ const Form = defineComponent(() => {
   return () => h('button', { class: 'submit', disabled: flight.busy.value, onClick: submit }, '提交');
 });
 
-async function startForm() {
+/** A form whose check call, once passed, hands on to its order call. */
+const Checked = defineComponent(() => {
+  const flight = useOneInFlight();
+  const submit = () =>
+    flight.send({ path: '/api/x/check', method: 'GET' }, (check) => {
+      if (check.is(200)) flight.send({ path: '/api/x/submit', method: 'POST', params: {} }, () => {});
+    });
+  return () => h('button', { class: 'submit', onClick: submit }, '提交');
+});
+
+async function startForm(form = Form) {
   const fake = createFakePlatform();
   setPlatform(fake);
-  const stack = new ScreenStack([{ route: 'form', title: '', tab: false, titleBar: 'none', load: async () => Form }], 'form');
+  const stack = new ScreenStack([{ route: 'form', title: '', tab: false, titleBar: 'none', load: async () => form }], 'form');
   const wrapper = mount(AppFrame, { props: { stack, tabBar, windowStyle, goBack: () => {} }, attachTo: document.body });
   await stack.boot(null);
   await flushPromises();
@@ -54,6 +64,26 @@ describe('one request in flight', () => {
     await flushPromises();
     await form.tap();
     expect(form.sent()).toHaveLength(1);
+  });
+
+  it('stays in flight from a check through the call it hands on to, and is free after that call\'s reply', async () => {
+    const form = await startForm(Checked);
+    unmount = () => form.wrapper.unmount();
+    await form.tap();
+    await form.tap();
+    expect(form.fake.http.to('/api/x/check')).toHaveLength(1);
+    form.fake.http.pending('/api/x/check').respond({ status: 200 });
+    await flushPromises();
+    await form.tap();
+    expect([form.fake.http.to('/api/x/check').length, form.sent().length]).toEqual([1, 1]);
+    form.fake.http.pending('/api/x/submit').respond({ status: 400 });
+    await flushPromises();
+    await form.tap();
+    expect(form.fake.http.to('/api/x/check')).toHaveLength(2);
+    form.fake.http.pending('/api/x/check').respond({ status: 300 });
+    await flushPromises();
+    await form.tap();
+    expect(form.fake.http.to('/api/x/check')).toHaveLength(3);
   });
 
   it('frees the form when no answer comes', async () => {

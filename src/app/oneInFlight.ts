@@ -13,17 +13,25 @@ export interface OneInFlight {
   /**
    * Sends the call unless one is already in flight (then nothing is sent and false comes back).
    * A handler that returns true keeps the form blocked: the success step leaves the screen.
+   * A handler whose work goes on after the reply (a payment in the provider's app) returns a
+   * promise: the form stays blocked until it settles, and then as its value says.
+   * A handler may send the form's next call (the order after the check that guards it): the
+   * form then stays in flight until that call's reply.
    */
-  send(call: Call, onReply: (reply: Reply) => boolean | void): boolean;
+  send(call: Call, onReply: (reply: Reply) => boolean | void | Promise<boolean | void>): boolean;
 }
 
 export function useOneInFlight(): OneInFlight {
   const server = useServer();
   const busy = ref(false);
+  /** True while a reply handler runs, and whether it sent the next call. */
+  let handling = false;
+  let handedOn = false;
   return {
     busy: readonly(busy),
     send(call, onReply) {
-      if (busy.value) return false;
+      if (busy.value && !handling) return false;
+      if (handling) handedOn = true;
       busy.value = true;
       const release = () => (busy.value = false);
       void server
@@ -35,11 +43,18 @@ export function useOneInFlight(): OneInFlight {
           },
         })
         .then((reply) => {
-          let keep = false;
+          let kept: boolean | void | Promise<boolean | void> = false;
+          handling = true;
+          handedOn = false;
           try {
-            keep = onReply(reply) === true;
+            kept = onReply(reply);
           } finally {
-            if (!keep) release();
+            handling = false;
+            // A call handed on frees the form with its own reply.
+            if (!handedOn) {
+              if (kept instanceof Promise) void kept.then((keep) => keep === true || release(), release);
+              else if (kept !== true) release();
+            }
           }
         });
       return true;

@@ -21,6 +21,7 @@ export const routeSpecs: readonly RouteSpec[] = routeTable.map((row) => {
     title: row.title,
     tab: tabRoutes.has(row.route),
     titleBar: row.window?.titleBar ?? 'default',
+    window: row.window,
     load: loader ? async () => (await loader()).default : async () => NotBuilt,
   };
 });

@@ -34,3 +34,8 @@ export function onBackPress(fn: () => void): void {
 export function onUnload(fn: () => void): void {
   useScreen().on('unload', () => fn());
 }
+
+/** Runs when the member taps the button of the screen's title bar. */
+export function onTitleButtonTap(fn: () => void): void {
+  useScreen().on('titleButtonTap', () => fn());
+}

@@ -1,5 +1,6 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
 import { addressOf, locate, type Location, type Query, type QueryInput } from './route';
+import type { WindowSettings } from './frame/types';
 
 /**
  * The screen stack: live screens, the one on top visible, those below keeping their state;
@@ -16,6 +17,8 @@ export interface RouteSpec {
   readonly title: string;
   readonly tab: boolean;
   readonly titleBar: TitleBarKind;
+  /** The title colour, title-bar background and title-bar button of the screen, where it has its own. */
+  readonly window?: WindowSettings;
   readonly load: () => Promise<Component>;
 }
 
@@ -37,7 +40,7 @@ export type StackChange =
   | { readonly kind: 'push' | 'replace' | 'reset'; readonly screen: Screen }
   | { readonly kind: 'pop'; readonly delta: number; readonly screen: Screen };
 
-type HookName = 'load' | 'show' | 'backPress' | 'unload';
+type HookName = 'load' | 'show' | 'backPress' | 'unload' | 'titleButtonTap';
 type Hook = (query: Query) => void;
 
 interface OwnedTimer {
@@ -57,7 +60,7 @@ export class Screen {
   readonly loading = ref<string | null>(null);
   alive = true;
   private loaded = false;
-  private readonly hooks: Record<HookName, Hook[]> = { load: [], show: [], backPress: [], unload: [] };
+  private readonly hooks: Record<HookName, Hook[]> = { load: [], show: [], backPress: [], unload: [], titleButtonTap: [] };
   private readonly timers = new Map<TimerId, OwnedTimer>();
   private signalMounted!: () => void;
   readonly mounted = new Promise<void>((resolve) => (this.signalMounted = resolve));

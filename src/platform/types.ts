@@ -176,6 +176,55 @@ export interface ShareService {
   share(request: ShareRequest): Promise<{ readonly ok: boolean }>;
 }
 
+/** A payment handed to a provider's app: its provider id and the order information, unchanged. */
+export interface PaymentRequest {
+  /** "wxpay" or "alipay". */
+  readonly provider: string;
+  /** What the app server made for the provider, handed over exactly as it came. */
+  readonly orderInfo: unknown;
+}
+
+/** How a payment ended: paid, or not (a failure, or the member broke it off). */
+export type PaymentOutcome = { readonly paid: true } | { readonly paid: false; readonly reason: 'failed' | 'cancelled' };
+
+export interface PaymentService {
+  /** The providers the platform offers for the service "payment", by id. */
+  providers(): Promise<readonly string[]>;
+  /** Takes the member through the provider's own screens; resolves once, with the outcome. */
+  pay(request: PaymentRequest): Promise<PaymentOutcome>;
+}
+
+/** The platform's confirm dialog: a text with the platform's cancel and confirm buttons. */
+export interface ConfirmService {
+  /** Resolves true when the member confirms, false when they cancel. */
+  confirm(options: { readonly title?: string; readonly content: string }): Promise<boolean>;
+}
+
+/** Where a chosen picture may come from. */
+export type ImageSource = 'album' | 'camera';
+
+export interface ImageChoiceOptions {
+  /** How many pictures at most. */
+  readonly count: number;
+  /** "compressed": scaled down before the app gets it; "original": as the album or camera gave it. */
+  readonly sizeType: 'compressed' | 'original';
+  readonly sourceType: readonly ImageSource[];
+}
+
+/** Pictures from the album or the camera, and their conversion into base64 text. */
+export interface ImageService {
+  /**
+   * Lets the member choose pictures; resolves with the device paths of the chosen ones, or null
+   * when the member cancels (or nothing usable was chosen).
+   */
+  choose(options: ImageChoiceOptions): Promise<readonly string[] | null>;
+  /**
+   * The picture at a device path as base64 text, as a data address that names its type
+   * ("data:image/jpeg;base64,..."); resolves later, with null when it cannot be read.
+   */
+  toBase64(path: string): Promise<string | null>;
+}
+
 export interface Platform {
   readonly http: HttpClient;
   readonly storage: DeviceStorage;
@@ -186,4 +235,7 @@ export interface Platform {
   readonly waiting: WaitingDialog;
   readonly downloads: DownloadManager;
   readonly share: ShareService;
+  readonly payment: PaymentService;
+  readonly confirm: ConfirmService;
+  readonly images: ImageService;
 }

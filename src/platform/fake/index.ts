@@ -3,10 +3,14 @@ import { FakeServer } from './server';
 import { FakeDownloads, FakeMeasure, FakeRuntime, FakeWaitingDialog } from './device';
 import { isWebAddress } from '../webAddress';
 import { FakeShareService } from './share';
+import { FakeConfirmService, FakePaymentService } from './payment';
+import { FakeImageService } from './images';
 
 export { FakeServer, FakeRequest } from './server';
 export { FakeDownload, FakeDownloads, FakeInstall, FakeMeasure, FakeRuntime, FakeWaitingDialog } from './device';
 export { FakeShare, FakeShareService } from './share';
+export { FakeConfirmService, FakePayment, FakePaymentService } from './payment';
+export { FakeConversion, FakeImageChoice, FakeImageService } from './images';
 
 /** In-memory device storage; `refuseWrites` makes every write fail as a full device would. */
 export class FakeStorage implements DeviceStorage {
@@ -81,6 +85,9 @@ export interface FakePlatform extends Platform {
   readonly waiting: FakeWaitingDialog;
   readonly downloads: FakeDownloads;
   readonly share: FakeShareService;
+  readonly payment: FakePaymentService;
+  readonly confirm: FakeConfirmService;
+  readonly images: FakeImageService;
 }
 
 /** The platform of a test; `appVersion` is the installed app's version name. */
@@ -95,5 +102,8 @@ export function createFakePlatform({ appVersion = '1.1.3' }: { appVersion?: stri
     waiting: new FakeWaitingDialog(),
     downloads: new FakeDownloads(),
     share: new FakeShareService(),
+    payment: new FakePaymentService(),
+    confirm: new FakeConfirmService(),
+    images: new FakeImageService(),
   };
 }

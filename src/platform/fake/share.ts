@@ -1,4 +1,5 @@
 import type { ShareRequest, ShareService } from '../types';
+import { wechatScene, type WechatScene } from '../shareScene';
 
 /** One share as the app handed it over, waiting for the test's verdict unless answered at once. */
 export class FakeShare {
@@ -8,7 +9,12 @@ export class FakeShare {
   private finish!: (result: { ok: boolean }) => void;
   readonly result = new Promise<{ ok: boolean }>((resolve) => (this.finish = resolve));
 
-  constructor(readonly request: ShareRequest) {}
+  /** The WeChat scene the request's scene name maps to (null for a name WeChat does not know). */
+  readonly target: WechatScene | null;
+
+  constructor(readonly request: ShareRequest) {
+    this.target = wechatScene(request.scene);
+  }
 
   succeed(): void {
     this.settle(true);

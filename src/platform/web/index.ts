@@ -8,6 +8,9 @@ import { browserRuntime } from './runtime';
 import { vantWaitingDialog } from './waiting';
 import { browserDownloads, type DownloadFolder } from './download';
 import { browserShare } from './share';
+import { browserPayment } from './payment';
+import { vantConfirm } from './confirm';
+import { browserImages } from './images';
 
 export { bindBrowserHistory } from './history';
 
@@ -15,10 +18,19 @@ export interface WebPlatformOptions {
   /** The installed app's version name. */
   readonly appVersion: string;
   readonly downloadTimeoutMs: number;
+  /** The payment providers the platform offers. */
+  readonly paymentProviders: readonly string[];
+  /** The address of the payment sandbox that stands in for the providers' apps. */
+  readonly paymentGateway: string;
 }
 
 /** The platform in a phone's browser. */
-export function createWebPlatform({ appVersion, downloadTimeoutMs }: WebPlatformOptions): Platform {
+export function createWebPlatform({
+  appVersion,
+  downloadTimeoutMs,
+  paymentProviders,
+  paymentGateway,
+}: WebPlatformOptions): Platform {
   const downloadFolder: DownloadFolder = new Map();
   return {
     http: browserHttp,
@@ -30,5 +42,8 @@ export function createWebPlatform({ appVersion, downloadTimeoutMs }: WebPlatform
     waiting: vantWaitingDialog(),
     downloads: browserDownloads(downloadFolder, downloadTimeoutMs),
     share: browserShare(),
+    payment: browserPayment({ providers: paymentProviders, gateway: paymentGateway }),
+    confirm: vantConfirm,
+    images: browserImages(),
   };
 }

@@ -33,4 +33,12 @@ describe('browser share', () => {
     expect(await browserShare({} as Navigator).share(PAGE)).toEqual({ ok: false });
     expect(await browserShare(undefined).share(PAGE)).toEqual({ ok: false });
   });
+
+  it('hands a chat and the moments alike to the sheet, and refuses a scene WeChat does not know', async () => {
+    const share = vi.fn(async () => {});
+    expect(await browserShare({ share }).share({ ...PAGE, scene: 'WXSenceTimeline' })).toEqual({ ok: true });
+    const unknown = { ...PAGE, scene: 'WXSceneTimeline' } as unknown as ShareRequest;
+    expect(await browserShare({ share }).share(unknown)).toEqual({ ok: false });
+    expect(share).toHaveBeenCalledOnce();
+  });
 });

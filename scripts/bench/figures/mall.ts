@@ -1,0 +1,88 @@
+import { listFigures } from '../list.ts';
+
+/**
+ * The mall's long lists: a sub-category of 1,000 goods, a cart of 1,000 rows and 1,000 orders,
+ * each arriving whole in one reply.
+ */
+
+const ROWS = 1000;
+/** The list pictures the fixture server hands out: the goods covers' thumbnails. */
+const picture = (i: number) => `/media/goods/${1001 + (i % 24)}-s.jpg`;
+
+const goods = (rows: number) => ({
+  status: 200,
+  msg: '成功',
+  data: Array.from({ length: rows }, (_, i) => ({
+    goods_id: 5000 + i,
+    title: `非遗好物 第${i + 1}号 手工制作`,
+    cover: picture(i),
+    price: `${(19.9 + i).toFixed(2)}`,
+    market_price: `${(29.9 + i).toFixed(2)}`,
+    sales: (i * 37) % 1000,
+  })),
+});
+
+const cart = (rows: number) => ({
+  status: 200,
+  msg: '成功',
+  total: '0.00',
+  data: Array.from({ length: rows }, (_, i) => ({
+    id: i + 1,
+    cart_id: i + 1,
+    goods_id: 5000 + i,
+    cover: picture(i),
+    goods_name: `非遗好物 第${i + 1}号`,
+    price: '19.90',
+    quantity: 1 + (i % 3),
+    stock: 100,
+  })),
+});
+
+const orders = (rows: number) => ({
+  status: 200,
+  msg: '成功',
+  data: Array.from({ length: rows }, (_, i) => ({
+    order_id: i + 1,
+    order_sn: `TV${String(i + 1).padStart(18, '0')}`,
+    create_time: '2027-01-01 10:00',
+    status: 1 + (i % 7),
+    goods: Array.from({ length: 1 + (i % 2) }, (_, n) => ({
+      goods_img: picture(i + n),
+      goods_name: `非遗好物 第${i + n + 1}号`,
+      quantity: 1 + n,
+      price: '19.90',
+    })),
+    order_amount: '59.70',
+    real_amount: '59.70',
+  })),
+});
+
+export const figures = [
+  ...listFigures({
+    name: `mall goods list, ${ROWS.toLocaleString('en')} goods`,
+    address: '/pages/shop/shopdeatil/shoplist?cat_id=201',
+    apiPath: '/api/mall.goods/get_goods_list',
+    reply: goods,
+    rows: ROWS,
+    row: '.goods',
+  }),
+  ...listFigures({
+    name: `mall cart, ${ROWS.toLocaleString('en')} rows`,
+    address: '/pages/shop/shopCart/shopCart',
+    apiPath: '/api/mall.cart/get_cart_list',
+    reply: cart,
+    rows: ROWS,
+    row: '.row',
+    loggedIn: true,
+  }),
+  ...listFigures({
+    name: `mall orders, ${ROWS.toLocaleString('en')} orders (cards fill 600 ms after the reply, as the orders page does)`,
+    address: '/pages/shop/shopOrder/shopOrder',
+    apiPath: '/api/mall.order/get_order_list',
+    reply: orders,
+    rows: ROWS,
+    row: '.card',
+    scroller: '.tv-screen:not([style*="none"]) .orders__page',
+    loggedIn: true,
+  }),
+];

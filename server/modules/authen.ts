@@ -1,0 +1,35 @@
+import type { Hono } from 'hono';
+import { notLoggedIn, ok, refuse } from '../envelope';
+import { caller, field, jsonBody } from '../http';
+import { readPicture } from '../pictures';
+import type { RealNameDesk } from '../realName';
+import type { Store } from '../store';
+
+/**
+ * The real-name application: two ID-card photos, the name, the number twice and the sex. The
+ * desk decides it later (see realName.ts); the photos stay in memory and reach no log.
+ */
+
+export function authenRoutes(app: Hono, store: Store, realNames: RealNameDesk): void {
+  app.post('/api/authen/submit', async (c) => {
+    const member = caller(c, store);
+    if (!member) return notLoggedIn(c);
+    realNames.review(member);
+    if (member.is_real === 1) return refuse(c, '您已通过实名认证');
+    if (member.is_real === 2) return refuse(c, '实名认证审核中，请耐心等待');
+    const body = await jsonBody(c);
+    const front = readPicture(field(body, 'id_card_positive'));
+    if (!front) return refuse(c, '请上传身份证正面照');
+    const back = readPicture(field(body, 'id_card_negative'));
+    if (!back) return refuse(c, '请上传身份证背面照');
+    const realName = field(body, 'real_name').trim();
+    if (realName === '') return refuse(c, '请输入真实姓名');
+    const number = field(body, 'card_number').trim().toUpperCase();
+    if (!/^\d{17}[\dX]$/.test(number)) return refuse(c, '身份证号码格式不正确');
+    if (field(body, 're_card_number').trim().toUpperCase() !== number) return refuse(c, '两次身份证号码输入不一致');
+    const sex = field(body, 'sex');
+    if (sex !== '男' && sex !== '女') return refuse(c, '请选择性别');
+    realNames.submit(member, { real_name: realName, card_number: number, sex, front, back });
+    return ok(c, '', '提交成功，请等待审核');
+  });
+}

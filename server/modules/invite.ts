@@ -1,0 +1,77 @@
+import { readFile } from 'node:fs/promises';
+import type { Hono } from 'hono';
+import { chinaTime } from '../clock';
+import { notLoggedIn, ok } from '../envelope';
+import { caller } from '../http';
+import { figure } from '../ledger';
+import type { Member, Store } from '../store';
+import { address, avatarOf } from './content';
+
+/**
+ * Invitations: the members the caller invited, the member's invitation poster, and the
+ * registration page that an invitation link opens ("/account/register.html?invite_id=<id>"),
+ * which registers a new member with the inviter as referrer.
+ */
+
+const PAGES = new URL('../pages/', import.meta.url);
+/** The registration page's own policy: its script and style come from this server only. */
+const PAGE_POLICY = "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; connect-src 'self'; form-action 'none'; base-uri 'none'";
+
+function escapeXml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/** The poster: the app's name and slogan, the member's nickname and member id as the invitation code. */
+export function posterSvg(member: Member): string {
+  const nickname = escapeXml(member.nickname || 'Tavrel会员');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d81d21"/><stop offset="1" stop-color="#8c1014"/></linearGradient></defs>
+<rect width="750" height="1334" fill="url(#g)"/>
+<circle cx="375" cy="420" r="260" fill="#fff" fill-opacity=".06"/>
+<circle cx="120" cy="1150" r="180" fill="#fff" fill-opacity=".05"/>
+<text x="375" y="250" font-family="WenQuanYi Micro Hei, sans-serif" font-size="84" font-weight="bold" fill="#fff" text-anchor="middle">Tavrel</text>
+<text x="375" y="340" font-family="WenQuanYi Micro Hei, sans-serif" font-size="40" fill="#ffe7b8" text-anchor="middle">传承非遗 · 留住乡愁</text>
+<rect x="95" y="520" width="560" height="560" rx="28" fill="#fff"/>
+<text x="375" y="640" font-family="WenQuanYi Micro Hei, sans-serif" font-size="40" fill="#333" text-anchor="middle">${nickname}</text>
+<text x="375" y="710" font-family="WenQuanYi Micro Hei, sans-serif" font-size="32" fill="#666" text-anchor="middle">邀请你加入Tavrel</text>
+<text x="375" y="830" font-family="WenQuanYi Micro Hei, sans-serif" font-size="30" fill="#999" text-anchor="middle">邀请码</text>
+<text x="375" y="920" font-family="WenQuanYi Micro Hei, sans-serif" font-size="76" font-weight="bold" fill="#d81d21" text-anchor="middle" letter-spacing="6">${member.user_id}</text>
+<text x="375" y="1010" font-family="WenQuanYi Micro Hei, sans-serif" font-size="28" fill="#999" text-anchor="middle">注册时填写邀请码，一起赚工分</text>
+<text x="375" y="1200" font-family="WenQuanYi Micro Hei, sans-serif" font-size="30" fill="#fff" fill-opacity=".85" text-anchor="middle">继承中华文脉，追梦古往圣贤，复兴民族大义</text>
+</svg>`;
+}
+
+export function inviteRoutes(app: Hono, store: Store): void {
+  app.get('/api/invite/mine', (c) => {
+    const member = caller(c, store);
+    if (!member) return notLoggedIn(c);
+    return ok(
+      c,
+      store.invitedBy(member.user_id).map((friend) => ({
+        headurl: address(c, avatarOf(friend)),
+        nickname: friend.nickname,
+        mobile: friend.mobile,
+        score: figure(store.ledger.balance(friend.user_id, 'score')),
+        reg_time: chinaTime(friend.joinedAt),
+      })),
+    );
+  });
+
+  app.get('/invite/poster/:file', (c) => {
+    const match = /^(\d{1,9})\.svg$/.exec(c.req.param('file'));
+    const member = match ? store.memberById(Number(match[1])) : undefined;
+    if (!member) return c.notFound();
+    c.header('Cache-Control', 'no-cache');
+    return c.body(posterSvg(member), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
+  });
+
+  const page = (name: string, type: string) => async () => {
+    const body = await readFile(new URL(name, PAGES), 'utf8');
+    return new Response(body, {
+      headers: { 'Content-Type': `${type}; charset=utf-8`, 'Content-Security-Policy': PAGE_POLICY, 'Cache-Control': 'no-cache' },
+    });
+  };
+  app.get('/account/register.html', page('register.html', 'text/html'));
+  app.get('/account/register.js', page('register.js', 'text/javascript'));
+  app.get('/account/register.css', page('register.css', 'text/css'));
+}

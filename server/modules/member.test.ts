@@ -1,0 +1,163 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ORIGIN, testServer } from '../testClient';
+import { verifyPassword } from '../passwords';
+import { REVIEW_MS } from '../realName';
+import { SIGN_REWARDS } from './sign';
+
+/** A 1 × 1 PNG, as the app sends a picture: a data address with base64 text. */
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+async function loggedIn(log: (line: string) => void = () => {}) {
+  const server = await testServer({ log });
+  const token = await server.login();
+  const member = server.store.memberByToken(token)!;
+  return { ...server, token, member };
+}
+
+describe('fixture server: the member centre', () => {
+  it('changes the stored profile and keeps a new avatar in memory under its own address', async () => {
+    const { post, get, send, token } = await loggedIn();
+    const profile = { real_name: '王芳', mobile: '13800000009', nickname: '新昵称', wechat: 'wx9', area: '苏州', headurl: PNG };
+    expect(await post('/api/mine/update_info', profile, token)).toMatchObject({ status: 200, msg: '修改成功' });
+    const record = (await get('/api/mine/info', token)).data;
+    expect(record).toMatchObject({ real_name: '王芳', mobile: '13800000009', nickname: '新昵称', wechat: 'wx9', area: '苏州' });
+    expect(record.headurl).toMatch(new RegExp(`^${ORIGIN}/media/upload/\\w+\\.png$`));
+    const avatar = await send('GET', new URL(record.headurl).pathname);
+    expect(avatar.headers.get('Content-Type')).toBe('image/png');
+
+    // An empty avatar keeps the one there is; a text that is no picture is refused.
+    await post('/api/mine/update_info', { ...profile, headurl: '' }, token);
+    expect((await get('/api/mine/info', token)).data.headurl).toBe(record.headurl);
+    expect(await post('/api/mine/update_info', { ...profile, headurl: 'aGVsbG8=' }, token)).toMatchObject({ status: 400 });
+    expect(await post('/api/mine/update_info', { ...profile, mobile: '123' }, token)).toMatchObject({ status: 400 });
+    expect((await post('/api/mine/update_info', profile, 'nobody')).status).toBe(300);
+  });
+
+  it('answers the member record by GET and POST, with the default avatar while none was set', async () => {
+    const { get, post, token } = await loggedIn();
+    for (const reply of [await get('/api/mine/info', token), await post('/api/mine/info', {}, token)]) {
+      expect(reply.data).toMatchObject({ user_id: 100001, nickname: '非遗小编', is_real: 0, headurl: `${ORIGIN}/media/avatar/default.png` });
+    }
+  });
+
+  it('changes the login password only with the old one, and every login ends', async () => {
+    const { post, get, login, token } = await loggedIn();
+    const change = (oldpassword: string, password: string, repassword = password) =>
+      post('/api/mine/password', { oldpassword, password, repassword }, token);
+    expect(await change('wrong', 'newpass1')).toMatchObject({ status: 400, msg: '原始密码错误' });
+    expect(await change('tavrel123', '12345')).toMatchObject({ status: 400, msg: '登陆密码不少于6位数' });
+    expect(await change('tavrel123', 'newpass1', 'newpass2')).toMatchObject({ status: 400, msg: '两次密码输入不一致' });
+    expect(await change('tavrel123', 'newpass1')).toMatchObject({ status: 200, msg: '修改成功' });
+    expect((await get('/api/mine/info', token)).status).toBe(300);
+    expect(await login('13800000000', 'tavrel123')).toBeUndefined();
+    expect(typeof (await login('13800000000', 'newpass1'))).toBe('string');
+  });
+
+  it('keeps the trade password as a hash', async () => {
+    const { post, token, member } = await loggedIn();
+    expect(await post('/api/mine/trans', { trans_pass: '12345', re_trans_pass: '12345' }, token)).toMatchObject({ status: 400 });
+    expect(await post('/api/mine/trans', { trans_pass: '654321', re_trans_pass: '654320' }, token)).toMatchObject({
+      msg: '两次密码输入不一致',
+    });
+    expect(await post('/api/mine/trans', { trans_pass: '654321', re_trans_pass: '654321' }, token)).toMatchObject({ status: 200 });
+    expect(member.tradePasswordHash).not.toContain('654321');
+    expect(await verifyPassword('654321', member.tradePasswordHash)).toBe(true);
+  });
+
+  it.each([
+    ['a right check digit is approved', '11010519491231002X', 1, '李明'],
+    ['a wrong check digit is refused', '110105194912310021', 3, ''],
+  ])('moves a real-name application to 认证中 and decides it later: %s', async (_case, number, decided, realName) => {
+    const { post, get, token, advance } = await loggedIn();
+    const application = { id_card_positive: PNG, id_card_negative: PNG, real_name: '李明', card_number: number, re_card_number: number, sex: '男' };
+    expect(await post('/api/authen/submit', { ...application, id_card_negative: '' }, token)).toMatchObject({
+      status: 400,
+      msg: '请上传身份证背面照',
+    });
+    expect(await post('/api/authen/submit', { ...application, sex: '1' }, token)).toMatchObject({ msg: '请选择性别' });
+    expect(await post('/api/authen/submit', application, token)).toMatchObject({ status: 200 });
+    expect((await get('/api/mine/info', token)).data.is_real).toBe(2);
+    expect(await post('/api/authen/submit', application, token)).toMatchObject({ status: 400, msg: '实名认证审核中，请耐心等待' });
+    advance(REVIEW_MS - 1);
+    expect((await get('/api/mine/info', token)).data.is_real).toBe(2);
+    advance(1);
+    expect((await get('/api/mine/info', token)).data).toMatchObject({ is_real: decided, real_name: realName });
+  });
+
+  it('binds a card to the member once, lists it by its last four digits, and unbinds only the own cards', async () => {
+    const { post, get, token, store, member } = await loggedIn();
+    const banks = (await get('/api/bank/lists')).data;
+    expect(banks[0]).toEqual({ name: '中国工商银行' });
+    const card = { name: '王芳', number: '6222020200112233445', re_number: '6222020200112233445', bank_name: '招商银行' };
+    expect(await post('/api/bank/bind', { ...card, re_number: '6222' }, token)).toMatchObject({ msg: '两次卡号输入不一致' });
+    expect(await post('/api/bank/bind', { ...card, bank_name: '' }, token)).toMatchObject({ msg: '请选择发卡银行' });
+    expect(await post('/api/bank/bind', card, token)).toMatchObject({ status: 200, msg: '绑定成功' });
+    expect(await post('/api/bank/bind', card, token)).toMatchObject({ status: 400, msg: '该银行卡已绑定' });
+    const mine = (await get('/api/bank/mine', token)).data;
+    expect(mine).toEqual([{ bk_id: expect.any(Number), bank_name: '招商银行', number: '3445' }]);
+    expect(store.cardsOf(member.user_id)[0]).toMatchObject({ holder: '王芳', card_number: '6222020200112233445' });
+
+    const other = store.addMember({ mobile: '13900000001', nickname: '别人', passwordHash: '', inviter_id: null });
+    const theirs = store.bindCard({ user_id: other.user_id, holder: '别人', card_number: '6222000011112222', bank_name: '中国银行' });
+    expect(await post('/api/bank/unbind', { bk_id: theirs.bk_id }, token)).toMatchObject({ status: 400 });
+    expect(await post('/api/bank/unbind', { bk_id: mine[0].bk_id }, token)).toMatchObject({ status: 200, msg: '解绑成功' });
+    expect((await get('/api/bank/mine', token)).data).toEqual([]);
+  });
+
+  it('signs in once a day, pays the day of the streak in cultural assets and starts again after seven days', async () => {
+    const { get, token, nextDay } = await loggedIn();
+    const stock = async () => (await get('/api/records/assets', token)).data.stock_original;
+    expect((await get('/api/sign/state', token)).data).toEqual({ todaySign: 0, signDay: 0 });
+    let paid = 0;
+    for (let day = 1; day <= 8; day++) {
+      const reply = await get('/api/sign/submit?date=2026-05-20', token);
+      const expected = ((day - 1) % 7) + 1;
+      expect(reply).toMatchObject({ status: 200, data: { todaySign: 1, signDay: expected } });
+      paid += SIGN_REWARDS[expected - 1]!;
+      expect(await stock()).toBe(paid);
+      expect(await get('/api/sign/submit', token)).toMatchObject({ status: 400, msg: '今日已签到', data: { todaySign: 1, signDay: expected } });
+      expect(await stock()).toBe(paid);
+      nextDay();
+      expect((await get('/api/sign/state', token)).data).toEqual({ todaySign: 0, signDay: expected % 7 });
+    }
+    // A day missed: the streak starts again at day 1.
+    nextDay();
+    expect((await get('/api/sign/state', token)).data).toEqual({ todaySign: 0, signDay: 0 });
+    expect((await get('/api/sign/submit', token)).data).toEqual({ todaySign: 1, signDay: 1 });
+  });
+
+  it('lists the invited members and serves the invitation page that registers a referred member', async () => {
+    const lines: string[] = [];
+    const { get, post, send, token, store } = await loggedIn((line) => lines.push(line));
+    const invited = (await get('/api/invite/mine', token)).data;
+    expect(invited.map((f: { nickname: string }) => f.nickname)).toEqual(['剪纸小王', '茶农老李', '戏迷阿芳']);
+    expect(invited[0]).toMatchObject({ mobile: '13966661234', score: 86, headurl: `${ORIGIN}/media/avatar/a4.jpg` });
+    expect(invited[0].reg_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+
+    const poster = await post('/api/mine/inviter_poster', {}, token);
+    expect(poster).toMatchObject({ status: 200, data: `${ORIGIN}/invite/poster/100001.svg` });
+    expect(await (await send('GET', '/invite/poster/100001.svg')).text()).toContain('非遗小编');
+    const page = await send('GET', '/account/register.html?invite_id=100001');
+    expect(page.headers.get('Content-Security-Policy')).toContain("script-src 'self'");
+    expect(await page.text()).toContain('推荐者ID');
+
+    // What the page sends: a code, then the registration with the inviter.
+    await get('/api/sms/register?mobile=13700000007');
+    const code = /验证码 (\d{6})/.exec(lines.join('\n'))![1];
+    const body = { mobile: '13700000007', nickname: '新朋友', code, password: 'secret7', inviter_id: '100001' };
+    expect(await post('/api/account/register', body)).toMatchObject({ status: 200 });
+    expect(store.memberByMobile('13700000007')!.inviter_id).toBe(100001);
+    expect((await get('/api/invite/mine', token)).data).toHaveLength(4);
+  });
+
+  it('gives the messages, the help and the about article', async () => {
+    const { get, post, token } = await loggedIn();
+    const messages = await get('/api/message/lists', token);
+    expect(messages.data[0]).toEqual({ content: expect.any(String), source: '系统通知', create_time: '2026-05-19 09:00' });
+    expect((await get('/api/message/lists', 'nobody')).status).toBe(300);
+    expect((await post('/api/article/help', {}, token)).data).toMatchObject({ title: '新手导航', content: expect.stringContaining('<p>') });
+    expect((await post('/api/article/about', {}, token)).data.title).toBe('Tavrel文化');
+  });
+});

@@ -1,0 +1,59 @@
+import type { Picture } from './pictures';
+import type { Member } from './store';
+
+/**
+ * The real-name check as the fixture decides it. An application puts the member into "认证中"
+ * (2). The review ends the first time the member's record is read at least REVIEW_MS after the
+ * application: an identity-card number whose check digit is right is approved ("已实名", 1, and
+ * the name becomes the member's real name), any other is refused ("实名失败", 3), after which
+ * the member may apply again. The photos stay in memory with the application, never on disk
+ * and never in a log.
+ */
+
+export const REVIEW_MS = 10_000;
+
+export interface Application {
+  readonly real_name: string;
+  readonly card_number: string;
+  readonly sex: '男' | '女';
+  readonly front: Picture;
+  readonly back: Picture;
+  readonly at: number;
+}
+
+const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const CHECK_DIGITS = '10X98765432';
+
+/** True for an 18-character identity-card number whose last character is its check digit. */
+export function validIdNumber(number: string): boolean {
+  if (!/^\d{17}[\dX]$/.test(number)) return false;
+  const sum = WEIGHTS.reduce((total, weight, i) => total + weight * Number(number[i]), 0);
+  return CHECK_DIGITS[sum % 11] === number[17];
+}
+
+export class RealNameDesk {
+  private readonly applications = new Map<number, Application>();
+
+  constructor(private readonly now: () => number) {}
+
+  submit(member: Member, application: Omit<Application, 'at'>): void {
+    this.applications.set(member.user_id, { ...application, at: this.now() });
+    member.is_real = 2;
+  }
+
+  /** Ends the member's review once its time has come. */
+  review(member: Member): void {
+    const application = this.applications.get(member.user_id);
+    if (!application || member.is_real !== 2 || this.now() - application.at < REVIEW_MS) return;
+    if (validIdNumber(application.card_number)) {
+      member.is_real = 1;
+      member.real_name = application.real_name;
+    } else {
+      member.is_real = 3;
+    }
+  }
+
+  applicationOf(userId: number): Application | undefined {
+    return this.applications.get(userId);
+  }
+}

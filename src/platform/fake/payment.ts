@@ -1,0 +1,69 @@
+import type { ConfirmService, PaymentOutcome, PaymentRequest, PaymentService } from '../types';
+
+/** One payment as the app handed it over, waiting for the test's verdict unless answered at once. */
+export class FakePayment {
+  /** The clock when it was handed over. */
+  readonly at = Date.now();
+  settled = false;
+  private finish!: (outcome: PaymentOutcome) => void;
+  readonly outcome = new Promise<PaymentOutcome>((resolve) => (this.finish = resolve));
+
+  constructor(readonly request: PaymentRequest) {}
+
+  succeed(): void {
+    this.settle({ paid: true });
+  }
+
+  fail(reason: 'failed' | 'cancelled' = 'failed'): void {
+    this.settle({ paid: false, reason });
+  }
+
+  private settle(outcome: PaymentOutcome): void {
+    if (this.settled) throw new Error('payment answered twice');
+    this.settled = true;
+    this.finish(outcome);
+  }
+}
+
+/**
+ * The payment service for tests: `available` is the provider list the platform reports;
+ * every payment is recorded; `verdict` answers each at once, or ("hold") leaves it to the test.
+ */
+export class FakePaymentService implements PaymentService {
+  available: string[] = ['wxpay', 'alipay'];
+  readonly payments: FakePayment[] = [];
+  /** How often the provider list was asked for. */
+  providerQueries = 0;
+  verdict: 'success' | 'failure' | 'hold' = 'hold';
+
+  providers(): Promise<readonly string[]> {
+    this.providerQueries++;
+    return Promise.resolve([...this.available]);
+  }
+
+  pay(request: PaymentRequest): Promise<PaymentOutcome> {
+    const payment = new FakePayment(request);
+    this.payments.push(payment);
+    if (this.verdict === 'success') payment.succeed();
+    else if (this.verdict === 'failure') payment.fail();
+    return payment.outcome;
+  }
+
+  /** The oldest payment still waiting for a verdict. */
+  pending(): FakePayment {
+    const payment = this.payments.find((p) => !p.settled);
+    if (!payment) throw new Error('no payment waiting');
+    return payment;
+  }
+}
+
+/** The confirm dialog for tests: records every dialog and answers with `answer`. */
+export class FakeConfirmService implements ConfirmService {
+  readonly asked: Array<{ readonly title?: string; readonly content: string }> = [];
+  answer = true;
+
+  confirm(options: { readonly title?: string; readonly content: string }): Promise<boolean> {
+    this.asked.push(options);
+    return Promise.resolve(this.answer);
+  }
+}
