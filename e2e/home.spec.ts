@@ -48,6 +48,15 @@ async function tapNow(page: Page, selector: string, text?: string): Promise<void
   );
 }
 
+/** The tab page is as tall as its content, taller than the window, and its last card can be scrolled into view. */
+async function expectWholePage(page: Page, index: number): Promise<void> {
+  await expect.poll(async () => (await heights(page, index)).join(' ')).toMatch(/^(\d+(?:\.\d+)?) \1$/);
+  expect((await heights(page, index))[1]).toBeGreaterThan(667);
+  const last = onTop(page).locator(`.column-list${index} .article-card`).last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport({ ratio: 1 });
+}
+
 // The page's clock stands still until the test moves it, so the tab's 600 ms measuring falls
 // exactly while the home tab is hidden.
 test.describe('a tab page measured while the home tab is hidden', () => {
@@ -70,11 +79,7 @@ test.describe('a tab page measured while the home tab is hidden', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/pages\/index\/index$/);
-    await expect.poll(async () => (await heights(page, 1)).join(' ')).toMatch(/^(\d+(?:\.\d+)?) \1$/);
-    expect((await heights(page, 1))[1]).toBeGreaterThan(667);
-    const last = screen.locator('.column-list1 .article-card').last();
-    await last.scrollIntoViewIfNeeded();
-    await expect(last).toBeInViewport({ ratio: 1 });
+    await expectWholePage(page, 1);
   });
 
   test('is measured when the member switches to another tab 300 ms after the categories and back', async ({ page }) => {
@@ -91,11 +96,7 @@ test.describe('a tab page measured while the home tab is hidden', () => {
 
     await page.getByRole('navigation').getByText('首页').click();
     await expect(page).toHaveURL(/\/pages\/index\/index$/);
-    await expect.poll(async () => (await heights(page, 0)).join(' ')).toMatch(/^(\d+(?:\.\d+)?) \1$/);
-    expect((await heights(page, 0))[1]).toBeGreaterThan(667);
-    const last = screen.locator('.column-list0 .article-card').last();
-    await last.scrollIntoViewIfNeeded();
-    await expect(last).toBeInViewport({ ratio: 1 });
+    await expectWholePage(page, 0);
   });
 });
 
