@@ -35,6 +35,71 @@ test('the home tab fits each tab page to its content, and follows taps and swipe
   await expect(screen.locator('.column-list2 .article-card').first()).toBeInViewport();
 });
 
+/** Taps an element of the screen on top at once, whatever the page's clock says. */
+async function tapNow(page: Page, selector: string, text?: string): Promise<void> {
+  await page.evaluate(
+    ([selector, text]) => {
+      const found = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
+        (el) => el.offsetParent !== null && (text === undefined || el.textContent?.trim() === text),
+      );
+      found.at(-1)!.click();
+    },
+    [selector, text] as const,
+  );
+}
+
+/** The tab page is as tall as its content, taller than the window, and its last card can be scrolled into view. */
+async function expectWholePage(page: Page, index: number): Promise<void> {
+  await expect.poll(async () => (await heights(page, index)).join(' ')).toMatch(/^(\d+(?:\.\d+)?) \1$/);
+  expect((await heights(page, index))[1]).toBeGreaterThan(667);
+  const last = onTop(page).locator(`.column-list${index} .article-card`).last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport({ ratio: 1 });
+}
+
+// The page's clock stands still until the test moves it, so the tab's 600 ms measuring falls
+// exactly while the home tab is hidden.
+test.describe('a tab page measured while the home tab is hidden', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+  });
+
+  test('is measured when the member comes back from a screen opened within 350 ms of the tab tap', async ({ page }) => {
+    const screen = onTop(page);
+    await page.goto('/pages/index/index');
+    await expect(screen.locator('.column-list1 .article-card').first()).toBeAttached();
+    await page.clock.runFor(700);
+    await tapNow(page, '.tab-bar__item', '民间艺术');
+    await page.clock.runFor(350);
+    await tapNow(page, '.column-list1 .latest__more');
+    await expect(page).toHaveURL(/\/pages\/speciallist\/speciallist\?cat=2&sub=0$/);
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/pages\/index\/index$/);
+    await expectWholePage(page, 1);
+  });
+
+  test('is measured when the member switches to another tab 300 ms after the categories and back', async ({ page }) => {
+    const screen = onTop(page);
+    const categories = page.waitForResponse((r) => r.url().includes('/api/category/lists?type=1'));
+    await page.goto('/pages/index/index');
+    await categories;
+    await expect(screen.locator('.column-list0 .article-card').first()).toBeAttached();
+    await page.clock.runFor(300);
+    await tapNow(page, '.tv-tabbar__tab', '传承学院');
+    await expect(page).toHaveURL(/\/pages\/college\/college$/);
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+
+    await page.getByRole('navigation').getByText('首页').click();
+    await expect(page).toHaveURL(/\/pages\/index\/index$/);
+    await expectWholePage(page, 0);
+  });
+});
+
 test('the search key reaches the search results as typed', async ({ page }) => {
   await page.goto('/pages/index/index');
   const field = onTop(page).getByPlaceholder('请输入关键字搜索');

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
 import { accountRoutes } from './modules/account';
@@ -34,6 +35,9 @@ import { paymentRoutes } from './modules/payment';
  * with simple rules what the real server decides. Not a production backend.
  */
 
+/** The largest request body the server takes: 1 MB, far beyond any form of the app. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
 export interface FixtureOptions {
   /** The built app to serve on the same origin. */
   readonly distDir: string;
@@ -68,6 +72,25 @@ export async function createFixtureServer(
   seedMall(mall, DEMO_MEMBER_ID);
 
   const app = new Hono();
+  // Every reply is taken as the type it names; the API's replies carry the token and the member
+  // record, so no cache keeps them.
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+  });
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.header('Cache-Control', 'no-store');
+  });
+  // A body over the bound is refused as soon as its length says so or its bytes pass the bound,
+  // without reading the rest.
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json({ status: 413, msg: '请求内容过大', data: '' }, 413),
+    }),
+  );
   app.use('/api/*', compress());
   app.onError((error, c) => {
     if (error instanceof HTTPException) return c.json({ status: error.status, msg: error.message, data: '' }, error.status);

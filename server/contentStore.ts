@@ -93,6 +93,8 @@ export class ContentStore {
   private readonly articles = new Map<number, Article>();
   private readonly comments: Comment[] = [];
   private readonly likes = new Set<string>();
+  /** When each member first fetched each article's content, in ms since the epoch. */
+  private readonly fetches = new Map<string, number>();
   readonly shares: Share[] = [];
   private readonly courses = new Map<number, Course>();
   readonly signUps: SignUp[] = [];
@@ -161,6 +163,17 @@ export class ContentStore {
 
   hasLiked(userId: number, acId: number): boolean {
     return this.likes.has(`${userId}:${acId}`);
+  }
+
+  /** Notes that the member fetched the article's content; the first fetch is the one kept. */
+  noteFetch(userId: number, acId: number, time: number): void {
+    const key = `${userId}:${acId}`;
+    if (!this.fetches.has(key)) this.fetches.set(key, time);
+  }
+
+  /** When the member first fetched the article's content; undefined when never. */
+  firstFetch(userId: number, acId: number): number | undefined {
+    return this.fetches.get(`${userId}:${acId}`);
   }
 
   addCourse(course: Course): void {

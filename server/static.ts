@@ -2,17 +2,30 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { headerPolicy, POLICY_FILE } from '../build/csp';
 import { screenPages } from './screenHints';
 
 /**
  * The built app on the server's own origin, as a production server sends it: precompressed
  * (brotli or gzip), hashed files cached for a year, the page itself always revalidated, and
- * every screen address ("/pages/...") answered with the app's page.
+ * every screen address ("/pages/...") answered with the app's page. The page goes with the
+ * build's security policy as a header, which also forbids every other site to frame it.
  */
 
 const YEAR = 'public, max-age=31536000, immutable';
 
 export function staticRoutes(app: Hono, distDir: string, mediaDir: string): void {
+  // The policy the build wrote; one for a build on this origin while there is none.
+  let policy: Promise<string> | null = null;
+  const pagePolicy = () =>
+    (policy ??= readFile(join(distDir, POLICY_FILE), 'utf8').then(
+      (text) => text.trim(),
+      () => ((policy = null), headerPolicy(undefined)),
+    ));
+  app.use('*', async (c, next) => {
+    await next();
+    if (c.res.headers.get('Content-Type')?.startsWith('text/html')) c.header('Content-Security-Policy', await pagePolicy());
+  });
   app.use('/assets/*', async (c, next) => {
     await next();
     if (c.res.status === 200) c.header('Cache-Control', YEAR);

@@ -1,7 +1,14 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFixtureServer } from '../app';
+import { hashPassword } from '../passwords';
 import { DEMO_MEMBER } from '../seed';
+
+// The password hash as it is, but a test can hold one until it lets it finish.
+vi.mock('../passwords', async (original) => {
+  const passwords = await original<typeof import('../passwords')>();
+  return { ...passwords, hashPassword: vi.fn(passwords.hashPassword) };
+});
 
 async function server() {
   const lines: string[] = [];
@@ -40,6 +47,30 @@ describe('fixture server: accounts', () => {
     const me = await call('GET', '/api/mine/info', undefined, login.token);
     expect(me.data).toMatchObject({ mobile: NEW.mobile, nickname: NEW.nickname, is_real: 0 });
     expect(me.data).not.toHaveProperty('passwordHash');
+  });
+
+  it('lets exactly one of two overlapping registrations of one phone succeed', async () => {
+    const { call, smsCode, store } = await server();
+    const { hashPassword: realHash } = await vi.importActual<typeof import('../passwords')>('../passwords');
+    let hashing!: () => void;
+    let finish!: () => void;
+    const started = new Promise<void>((resolve) => (hashing = resolve));
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    vi.mocked(hashPassword).mockImplementationOnce(async (password) => {
+      hashing();
+      await held;
+      return realHash(password);
+    });
+    const first = call('POST', '/api/account/register', { ...NEW, code: await smsCode(NEW.mobile), inviter_id: '' });
+    await started;
+    // The second one's code is asked for while the first hashes its password.
+    const code = await smsCode(NEW.mobile);
+    const second = await call('POST', '/api/account/register', { ...NEW, password: 'other-pass', code, inviter_id: '' });
+    finish();
+    expect(await first).toMatchObject({ status: 200, msg: '注册成功' });
+    expect(second).toMatchObject({ status: 400, msg: '该手机号已注册' });
+    expect(store.allMembers().filter((m) => m.mobile === NEW.mobile)).toHaveLength(1);
+    expect((await call('POST', '/api/account/login', { mobile: NEW.mobile, password: NEW.password })).status).toBe(200);
   });
 
   it('refuses a wrong password and gives each member their own record only', async () => {

@@ -31,6 +31,10 @@ export function accountRoutes(app: Hono, store: Store, log: (line: string) => vo
     return ok(c, {}, '登录成功', { token: store.issueToken(member) });
   });
 
+  // Phones whose registration has passed every check and is hashing its password: a second
+  // registration of one of them meanwhile is refused as if the member existed already.
+  const registering = new Set<string>();
+
   app.post('/api/account/register', async (c) => {
     const body = await jsonBody(c);
     const mobile = field(body, 'mobile');
@@ -40,13 +44,18 @@ export function accountRoutes(app: Hono, store: Store, log: (line: string) => vo
     if (!MOBILE.test(mobile)) return refuse(c, '手机号格式不正确');
     if (nickname === '') return refuse(c, '请填写昵称');
     if (password.length < PASSWORD_MIN) return refuse(c, '请设置6位以上密码');
-    if (store.memberByMobile(mobile)) return refuse(c, '该手机号已注册');
+    if (store.memberByMobile(mobile) || registering.has(mobile)) return refuse(c, '该手机号已注册');
     const inviterId = inviter === '' ? null : Number(inviter);
     if (inviterId !== null && !(Number.isInteger(inviterId) && store.memberById(inviterId))) {
       return refuse(c, '推荐者ID不存在');
     }
     if (!store.useCode(mobile, field(body, 'code'))) return refuse(c, '验证码错误');
-    store.addMember({ mobile, nickname, passwordHash: await hashPassword(password), inviter_id: inviterId });
+    registering.add(mobile);
+    try {
+      store.addMember({ mobile, nickname, passwordHash: await hashPassword(password), inviter_id: inviterId });
+    } finally {
+      registering.delete(mobile);
+    }
     return ok(c, '', '注册成功');
   });
 

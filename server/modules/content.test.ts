@@ -54,9 +54,12 @@ describe('fixture server: heritage content', () => {
   });
 
   it('credits a reading once per member, article and day', async () => {
-    const { post, login, store, nextDay } = await testServer();
+    const { get, post, login, store, nextDay, advance } = await testServer();
     const token = await login();
     const member = store.memberByToken(token)!;
+    await get('/api/article/content?ac_id=101', token);
+    await get('/api/article/content?ac_id=104', token);
+    advance(60_000);
     expect((await post('/api/article/read', { ac_id: 101 }, token)).status).toBe(200);
     expect(await post('/api/article/read', { ac_id: '101' }, token)).toMatchObject({ status: 400, msg: '今日已获得该文章阅读奖励' });
     expect((await post('/api/article/read', { ac_id: 104 }, token)).status).toBe(200);
@@ -70,6 +73,24 @@ describe('fixture server: heritage content', () => {
       ['read', 101, 5],
     ]);
     expect((await post('/api/article/read', { ac_id: 9999 }, token)).status).toBe(400);
+  });
+
+  it('pays a reading only when the member fetched the article at least its reading time before', async () => {
+    const { get, post, login, store, advance } = await testServer();
+    const token = await login();
+    const other = store.issueToken(store.addMember({ mobile: '13911113333', nickname: '路人乙', passwordHash: '-', inviter_id: null }));
+    // Article 105 takes 30 s. Never fetched: no reward.
+    expect(await post('/api/article/read', { ac_id: 105 }, token)).toMatchObject({ status: 400, msg: '阅读时长不足' });
+    await get('/api/article/content?ac_id=105', token);
+    advance(29_999);
+    expect(await post('/api/article/read', { ac_id: 105 }, token)).toMatchObject({ status: 400, msg: '阅读时长不足' });
+    // A later fetch does not start the time again; another member's fetch counts for nobody else.
+    await get('/api/article/content?ac_id=105', token);
+    await get('/api/article/content?ac_id=106', other);
+    advance(1);
+    expect(await post('/api/article/read', { ac_id: 105 }, token)).toMatchObject({ status: 200 });
+    expect(await post('/api/article/read', { ac_id: 106 }, token)).toMatchObject({ status: 400, msg: '阅读时长不足' });
+    expect(store.points.totalOf(store.memberByToken(token)!.user_id)).toBe(15);
   });
 
   it('takes a like once per member and shows the article liked from then on', async () => {

@@ -134,6 +134,7 @@ export function contentRoutes(app: Hono, { store, content, now, commentsOpen }: 
     const article = content.article(idOf(queryFields(c), 'ac_id'));
     if (!article) return noArticle(c);
     article.views += 1;
+    content.noteFetch(member.user_id, article.ac_id, now());
     return ok(c, {
       ...card(c, article),
       video: address(c, article.video),
@@ -173,8 +174,11 @@ export function contentRoutes(app: Hono, { store, content, now, commentsOpen }: 
     });
   };
 
-  // A completed reading earns the article's points once per member, article and day.
+  // A completed reading earns the article's points once per member, article and day, and only
+  // when it could have been read: the member fetched the article at least its reading time ago.
   action('/api/article/read', (c, member, article) => {
+    const fetched = content.firstFetch(member.user_id, article.ac_id);
+    if (fetched === undefined || now() - fetched < article.read_duration * 1000) return refuse(c, '阅读时长不足');
     if (store.points.creditedToday(member.user_id, 'read', article.ac_id)) return refuse(c, '今日已获得该文章阅读奖励');
     store.points.credit(member.user_id, 'read', article.read_score, article.ac_id);
     return ok(c, { score: article.read_score }, '阅读奖励已到账');

@@ -17,6 +17,16 @@ export function islogin(): string {
   return usePlatform().storage.get(TOKEN_KEY);
 }
 
+/**
+ * A login token the app can send back: a text that travels unchanged as the `TR-Token` header
+ * value, that is printable ASCII without blanks at either end. Anything else (control
+ * characters, line breaks, non-ASCII letters) would make every member call fail in the
+ * browser before it is sent.
+ */
+export function isLoginToken(value: unknown): value is string {
+  return typeof value === 'string' && /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(value);
+}
+
 /** Keeps the login token on the device; false when the device refused the write. */
 export function storeToken(token: string): boolean {
   return usePlatform().storage.set(TOKEN_KEY, token);

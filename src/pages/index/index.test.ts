@@ -60,6 +60,13 @@ const swiperHeight = (app: AppDriver) => app.get('.tab-swiper').style.height;
 const activeTab = (app: AppDriver) => app.text(app.get('.tab-bar__item--active'));
 const measured = (app: AppDriver) => app.fake.measure.calls.map((c) => c.target);
 
+/** A tap on a tab of the frame's tab bar. */
+async function tabBar(app: AppDriver, text: string): Promise<void> {
+  const tab = [...document.querySelectorAll<HTMLElement>('.tv-tabbar__tab')].find((b) => app.text(b) === text)!;
+  tab.click();
+  await app.settle();
+}
+
 /** A sideways swipe of the member's finger over the tab pages (negative: to the next page). */
 async function swipe(app: AppDriver, dx: number): Promise<void> {
   const track = app.get('.tab-swiper__track');
@@ -310,6 +317,65 @@ describe('home feed: tabs and measuring', () => {
     expect(app.loading).toBeNull();
     expect(swiperHeight(app)).toBe('1480px');
     expect(app.text(page(app, 0))).toContain('第11类的文章');
+  });
+
+  it.each([
+    [
+      'a screen opened on top',
+      async (app: AppDriver) => {
+        const more = [...page(app, 1).querySelectorAll<HTMLElement>('button')].find((b) => app.text(b) === '查看更多>')!;
+        more.click();
+        await app.settle();
+        expect(app.route).toBe('pages/speciallist/speciallist');
+      },
+      (app: AppDriver) => app.back(),
+    ],
+    ['another tab', (app: AppDriver) => tabBar(app, '传承学院'), (app: AppDriver) => tabBar(app, '首页')],
+  ])('a page whose measuring falls while %s hides the home tab is measured when the tab shows again', async (_case, leave, comeBack) => {
+    const app = await startAt(HOME, {
+      before: (fake) => {
+        allLists(fake);
+        fake.measure.size('.column-list1', { height: 1027 });
+      },
+    });
+    await app.advance(600);
+    await app.tap('民间艺术');
+    await app.advance(300);
+    await leave(app);
+    await app.advance(300);
+    expect(measured(app).at(-1)).toBe('.column-list1');
+    await app.advance(5000);
+    await comeBack(app);
+    expect(app.route).toBe('pages/index/index');
+    expect(activeTab(app)).toBe('民间艺术');
+    expect(swiperHeight(app)).toBe('1027px');
+    expect(app.loading).toBeNull();
+  });
+
+  it('a list or the comment switch arriving while the tab is hidden re-measures the page once the tab shows', async () => {
+    const app = await startAt(HOME, {
+      before: (fake) => {
+        categoriesOnly(fake);
+        fake.http.hold('/api/comment/open');
+        fake.system.current = { ...fake.system.current, platform: 'ios' };
+        fake.measure.size('.column-list0', { height: 400 });
+      },
+    });
+    await app.advance(600);
+    expect(swiperHeight(app)).toBe('400px');
+
+    // The comment switch opens while the tab is shown: the cards grow their bottom rows.
+    app.fake.measure.size('.column-list0', { height: 480 });
+    app.server.pending('/api/comment/open').respond(1);
+    await app.settle();
+    expect(swiperHeight(app)).toBe('480px');
+
+    await tabBar(app, '传承学院');
+    app.fake.measure.size('.column-list0', { height: 1480 });
+    app.server.to('/api/article/lists')[0]!.respond(articles(11));
+    await app.settle();
+    await tabBar(app, '首页');
+    expect(swiperHeight(app)).toBe('1480px');
   });
 
   it('quick successive swipes measure once each, each the tab current when it fires', async () => {

@@ -56,6 +56,10 @@ describe('login', () => {
     ['without a token', { status: 200, msg: '登录异常' }],
     ['with an empty token', { status: 200, msg: '登录异常', token: '' }],
     ['with a token that is no text', { status: 200, msg: '登录异常', token: null }],
+    ['with a token holding a line break', { status: 200, msg: '登录异常', token: 'tk\r\nX-Evil: 1' }],
+    ['with a token holding a control character', { status: 200, msg: '登录异常', token: 'tk\u0000' }],
+    ['with a token of non-ASCII letters', { status: 200, msg: '登录异常', token: '令牌' }],
+    ['with a token with a blank at its end', { status: 200, msg: '登录异常', token: 'tk ' }],
   ])('takes a success %s as a refusal', async (_case, reply) => {
     const app = await startAt('/pages/login/login');
     app.server.reply(LOGIN, reply);

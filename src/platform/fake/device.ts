@@ -21,11 +21,20 @@ export interface FakeSize {
   readonly scrollTop?: number;
 }
 
+/** True when the element or one of its ancestors is not displayed (a hidden screen). */
+function undisplayed(el: Element): boolean {
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    if ((node as HTMLElement).style?.display === 'none') return true;
+  }
+  return false;
+}
+
 /**
  * Element measuring with sizes that the test scripts (jsdom lays nothing out): `size(target,
  * size)` sets what a selector (for `rect`) or an id (for `fields`) measures; an element found
- * but not scripted measures 0 × 0 and reports its own scroll offsets. Every measurement is
- * recorded.
+ * but not scripted measures 0 × 0 and reports its own scroll offsets. As in a browser, an
+ * element that is not displayed (inside a hidden screen) measures 0 × 0 whatever its script.
+ * Every measurement is recorded.
  */
 export class FakeMeasure implements ElementMeasure {
   readonly sizes = new Map<string, FakeSize>();
@@ -40,7 +49,7 @@ export class FakeMeasure implements ElementMeasure {
     this.calls.push({ kind: 'rect', target: selector });
     const el = root.querySelector(selector);
     if (!el) return Promise.resolve(null);
-    const { width = 0, height = 0 } = this.sizes.get(selector) ?? {};
+    const { width = 0, height = 0 } = undisplayed(el) ? {} : (this.sizes.get(selector) ?? {});
     return Promise.resolve({ left: 0, top: 0, right: width, bottom: height, width, height });
   }
 
@@ -48,7 +57,7 @@ export class FakeMeasure implements ElementMeasure {
     this.calls.push({ kind: 'fields', target: id });
     const el = byId(root, id);
     if (!el) return Promise.resolve(null);
-    const size = this.sizes.get(id) ?? {};
+    const size = undisplayed(el) ? { scrollLeft: 0, scrollTop: 0 } : (this.sizes.get(id) ?? {});
     return Promise.resolve({
       width: size.width ?? 0,
       height: size.height ?? 0,

@@ -1,0 +1,98 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, onTop, test } from './fixtures';
+
+const WINDOW = { width: 375, height: 667 };
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return { top: found.y, bottom: found.y + found.height, height: found.height };
+}
+
+/** The demo member's login token, kept on the device as the login screen keeps it. */
+async function loggedIn(page: Page, request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/api/account/login', { data: { mobile: '13800000000', password: 'tavrel123' } });
+  const { token } = (await reply.json()) as { token: string };
+  await page.addInitScript((t) => localStorage.setItem('tavrel:userInfoToken', t), token);
+}
+
+// The phone's insets as the browser reports them to the page (env(safe-area-inset-*)).
+for (const insets of [
+  { top: 0, bottom: 0 },
+  { top: 47, bottom: 34 },
+]) {
+  test(`the bars keep their own height beside insets of ${insets.top} px above and ${insets.bottom} px below`, async ({
+    page,
+    request,
+  }) => {
+    await loggedIn(page, request);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    await page.goto('/pages/index/index');
+
+    // The tab bar: 50 px of tabs, then the bottom inset, down to the window's bottom edge.
+    const tabBar = await box(page.locator('.tv-tabbar'));
+    expect(tabBar).toEqual({ top: WINDOW.height - 50 - insets.bottom, bottom: WINDOW.height, height: 50 + insets.bottom });
+    for (const part of await page.locator('.tv-tabbar__icon, .tv-tabbar__text').all()) {
+      const { top, bottom } = await box(part);
+      expect(top).toBeGreaterThanOrEqual(tabBar.top);
+      expect(bottom).toBeLessThanOrEqual(tabBar.top + 50);
+    }
+    // The title bar: the top inset, then 44 px of bar holding the title.
+    const titleBar = await box(page.locator('.tv-titlebar'));
+    expect(titleBar).toEqual({ top: 0, bottom: 44 + insets.top, height: 44 + insets.top });
+    expect((await box(page.locator('.tv-titlebar__title'))).top).toBeGreaterThanOrEqual(insets.top);
+    // The home tab's own fixed search bar starts under the title bar.
+    expect((await box(onTop(page).locator('.search-bar'))).top).toBe(titleBar.bottom);
+
+    // The reader's comment bar: 50 px (100 layout units) of input, then the bottom inset.
+    await onTop(page).locator('.column-list0 .article-card').first().click();
+    await expect(page).toHaveURL(/\/pages\/specialdetails\/specialdetails\?id=\d+$/);
+    const inputBar = await box(onTop(page).locator('.reader__inputbar'));
+    expect(inputBar).toEqual({ top: WINDOW.height - 50 - insets.bottom, bottom: WINDOW.height, height: 50 + insets.bottom });
+    for (const control of [onTop(page).locator('.reader__input'), onTop(page).locator('.reader__send')]) {
+      expect((await box(control)).bottom).toBeLessThanOrEqual(WINDOW.height - insets.bottom);
+    }
+    const back = await box(page.locator('.tv-titlebar__back'));
+    expect(back.top).toBeGreaterThanOrEqual(insets.top);
+    // Scrolled to its end, the last comment lies above the comment bar.
+    const lastComment = onTop(page).locator('.reader__comment').last();
+    await lastComment.scrollIntoViewIfNeeded();
+    await onTop(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect((await box(lastComment)).bottom).toBeLessThanOrEqual(inputBar.top);
+  });
+}
+
+test.describe('the success toast', () => {
+  async function logIn(page: Page): Promise<void> {
+    const screen = onTop(page);
+    await screen.getByPlaceholder('请输入手机号码').fill('13800000000');
+    await screen.getByPlaceholder('请输入密码').fill('tavrel123');
+    await screen.getByRole('button', { name: '登录' }).click();
+  }
+
+  async function expectFullMark(page: Page): Promise<void> {
+    const toast = page.locator('.van-toast').filter({ hasText: '登陆成功' });
+    await expect(toast).toBeVisible();
+    const mark = await toast.locator('.van-icon__image').boundingBox();
+    const size = await toast.evaluate((el) => getComputedStyle(el).getPropertyValue('--van-toast-icon-size').trim());
+    expect(size).toBe('36px');
+    expect([mark?.width, mark?.height]).toEqual([36, 36]);
+  }
+
+  test('shows its mark at the toast icon size on the login screen opened at once', async ({ page }) => {
+    await page.goto('/pages/login/login');
+    await logIn(page);
+    await expectFullMark(page);
+  });
+
+  test('shows the same mark after the home tab and the article reader have loaded their styles', async ({ page }) => {
+    await page.goto('/pages/index/index');
+    await onTop(page).locator('.column-list0 .article-card').first().click();
+    // Logged out: the reader's gate leads to the login screen within the app.
+    await expect(onTop(page).getByText('请先登录')).toBeVisible();
+    await expect(page).toHaveURL(/\/pages\/login\/login$/);
+    await logIn(page);
+    await expectFullMark(page);
+  });
+});

@@ -1,0 +1,116 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { headerPolicy, POLICY_FILE } from '../build/csp';
+import { MAX_BODY_BYTES } from './app';
+import { ORIGIN, testServer } from './testClient';
+
+/** A built app of one page, with the policy the build writes beside it. */
+function builtApp(policy: string | null): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrel-built-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tavrel</title>');
+  writeFileSync(join(dir, 'app.js'), 'export {};');
+  if (policy !== null) writeFileSync(join(dir, POLICY_FILE), `${policy}\n`);
+  return dir;
+}
+
+/** A request body of `size` bytes that arrives in parts, counting how many bytes were taken from it. */
+function streamedBody(size: number, part = 64 * 1024) {
+  const taken = { bytes: 0 };
+  let left = size;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (left <= 0) return controller.close();
+      const chunk = new Uint8Array(Math.min(part, left)).fill(0x20);
+      left -= chunk.length;
+      taken.bytes += chunk.length;
+      controller.enqueue(chunk);
+    },
+  });
+  return { body, taken };
+}
+
+describe('fixture server: what every reply carries', () => {
+  it('sends the page with the build policy as a header that forbids framing, and nosniff on every reply', async () => {
+    const policy = "default-src 'self'; frame-ancestors 'none'";
+    const { send, login } = await testServer({ distDir: builtApp(policy) });
+    for (const path of ['/', '/pages/login/login', '/pages/specialdetails/specialdetails?id=101']) {
+      const page = await send('GET', path);
+      expect(page.status).toBe(200);
+      expect(page.headers.get('Content-Security-Policy')).toBe(policy);
+      expect(page.headers.get('X-Content-Type-Options')).toBe('nosniff');
+    }
+    const others = [
+      await send('GET', '/app.js'),
+      await send('GET', '/media/startup.jpg'),
+      await send('GET', '/missing.png'),
+      await send('GET', '/api/mine/info', undefined, await login()),
+      await send('GET', '/api/nowhere'),
+      await send('POST', '/api/account/login', '{"mobile":'),
+    ];
+    expect(others.map((r) => r.status)).toEqual([200, 200, 404, 200, 404, 400]);
+    for (const reply of others) expect(reply.headers.get('X-Content-Type-Options')).toBe('nosniff');
+  });
+
+  it('falls back to the policy of a build on its own origin when the build wrote none', async () => {
+    const { send } = await testServer({ distDir: builtApp(null) });
+    const policy = (await send('GET', '/pages/login/login')).headers.get('Content-Security-Policy');
+    expect(policy).toBe(headerPolicy(undefined));
+    expect(policy).toContain("frame-ancestors 'none'");
+  });
+
+  it('keeps every API reply out of caches, and only those', async () => {
+    const { send, login } = await testServer({ distDir: builtApp('x') });
+    const token = await login();
+    for (const reply of [
+      await send('GET', '/api/mine/info', undefined, token),
+      await send('POST', '/api/account/login', { mobile: '1', password: '2' }),
+      await send('GET', '/api/comment/open'),
+      await send('GET', '/api/nowhere'),
+    ]) {
+      expect(reply.headers.get('Cache-Control')).toBe('no-store');
+    }
+    expect((await send('GET', '/pages/login/login')).headers.get('Cache-Control')).toBe('no-cache');
+  });
+});
+
+describe('fixture server: request bodies', () => {
+  const tooLarge = { http: 413, status: 413, msg: '请求内容过大', data: '' };
+
+  it('refuses a body whose length passes 1 MB with 413 and a message, before reading any of it', async () => {
+    const { app } = await testServer();
+    const { body, taken } = streamedBody(600 * 1024 * 1024);
+    const reply = await app.request(`${ORIGIN}/api/account/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Content-Length': String(600 * 1024 * 1024) },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect({ http: reply.status, ...(await reply.json()) }).toEqual(tooLarge);
+    expect(taken.bytes).toBeLessThanOrEqual(64 * 1024);
+  });
+
+  it('stops reading a body of unknown length once it passes 1 MB', async () => {
+    const { app } = await testServer();
+    const { body, taken } = streamedBody(600 * 1024 * 1024);
+    const reply = await app.request(`${ORIGIN}/api/comment/submit`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect({ http: reply.status, ...(await reply.json()) }).toEqual(tooLarge);
+    expect(reply.headers.get('X-Content-Type-Options')).toBe('nosniff');
+    expect(taken.bytes).toBeLessThan(MAX_BODY_BYTES + 3 * 64 * 1024);
+  });
+
+  it('takes a body of just 1 MB as usual', async () => {
+    const { post } = await testServer();
+    const key = '剪'.repeat((MAX_BODY_BYTES - 20) / 3);
+    const body = JSON.stringify({ key });
+    expect(Buffer.byteLength(body)).toBeLessThanOrEqual(MAX_BODY_BYTES);
+    expect(await post('/api/article/search', body)).toMatchObject({ http: 200, status: 200, data: [] });
+  });
+});
