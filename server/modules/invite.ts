@@ -14,8 +14,8 @@ import { address, avatarOf } from './content';
  */
 
 const PAGES = new URL('../pages/', import.meta.url);
-/** The registration page's own policy: its script and style come from this server only. */
-const PAGE_POLICY = "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; connect-src 'self'; form-action 'none'; base-uri 'none'";
+/** The registration page's own policy: its script and style come from this server only, and no other site may frame it. */
+const PAGE_POLICY = "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; connect-src 'self'; form-action 'none'; base-uri 'none'; frame-ancestors 'none'";
 
 function escapeXml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');

@@ -141,6 +141,7 @@ describe('fixture server: the member centre', () => {
     expect(await (await send('GET', '/invite/poster/100001.svg')).text()).toContain('非遗小编');
     const page = await send('GET', '/account/register.html?invite_id=100001');
     expect(page.headers.get('Content-Security-Policy')).toContain("script-src 'self'");
+    expect(page.headers.get('Content-Security-Policy')).toContain("frame-ancestors 'none'");
     expect(await page.text()).toContain('推荐者ID');
 
     // What the page sends: a code, then the registration with the inviter.
