@@ -76,7 +76,9 @@ export const figures = [
     loggedIn: true,
   }),
   ...listFigures({
-    name: `mall orders, ${ROWS.toLocaleString('en')} orders (cards fill 600 ms after the reply, as the orders page does)`,
+    name: `mall orders, ${ROWS.toLocaleString('en')} orders`,
+    // The orders page fills its cards 600 ms after the reply, as it always does.
+    ownPauseMs: 600,
     address: '/pages/shop/shopOrder/shopOrder',
     apiPath: '/api/mall.order/get_order_list',
     reply: orders,
