@@ -7,7 +7,7 @@ import { layoutUnits } from './build/rpx.ts';
 import { ownFontsOnly } from './build/fonts.ts';
 import { precompress } from './build/precompress.ts';
 import { contentSecurityPolicy } from './build/csp.ts';
-import { homeTabChunks } from './build/firstTab.ts';
+import { homeTabChunks } from './build/homeTabChunks.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
