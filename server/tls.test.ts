@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createPrivateKey, X509Certificate } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { selfSignedCertificate } from './tls';
+import { derInteger, selfSignedCertificate } from './tls';
 
 describe('the self-signed certificate', () => {
   it('names the hosts, signs itself with its key, serves TLS servers only, and is valid now', () => {
@@ -22,5 +22,14 @@ describe('the self-signed certificate', () => {
     const [a, b] = [selfSignedCertificate(['127.0.0.1']), selfSignedCertificate(['127.0.0.1'])];
     expect(a.spkiSha256).not.toBe(b.spkiSha256);
     expect(new X509Certificate(a.cert).serialNumber).not.toBe(new X509Certificate(b.cert).serialNumber);
+  });
+
+  it.each([
+    ['a leading zero dropped', [0x00, 0x05], [0x02, 0x01, 0x05]],
+    ['zeros dropped down to one', [0x00, 0x00, 0x00], [0x02, 0x01, 0x00]],
+    ['a zero kept before a top bit', [0x00, 0x80], [0x02, 0x02, 0x00, 0x80]],
+    ['a zero added before a top bit', [0xff, 0x01], [0x02, 0x03, 0x00, 0xff, 0x01]],
+  ])('writes integers in their one DER form: %s', (_, bytes, encoded) => {
+    expect([...derInteger(Buffer.from(bytes))]).toEqual(encoded);
   });
 });

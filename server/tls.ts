@@ -25,7 +25,13 @@ function der(tag: number, content: Buffer): Buffer {
 }
 const sequence = (...items: Buffer[]) => der(0x30, Buffer.concat(items));
 const set = (...items: Buffer[]) => der(0x31, Buffer.concat(items));
-const integer = (bytes: Buffer) => der(0x02, bytes[0]! & 0x80 ? Buffer.concat([Buffer.from([0]), bytes]) : bytes);
+/** A non-negative INTEGER from big-endian bytes, in DER's one form: no leading zero byte unless the next has its top bit set. */
+export function derInteger(bytes: Buffer): Buffer {
+  let start = 0;
+  while (start < bytes.length - 1 && bytes[start] === 0) start++;
+  const digits = bytes.subarray(start);
+  return der(0x02, digits[0]! & 0x80 ? Buffer.concat([Buffer.from([0]), digits]) : digits);
+}
 const utf8 = (text: string) => der(0x0c, Buffer.from(text, 'utf8'));
 const octets = (bytes: Buffer) => der(0x04, bytes);
 const bits = (bytes: Buffer) => der(0x03, Buffer.concat([Buffer.from([0]), bytes]));
@@ -70,10 +76,9 @@ export function selfSignedCertificate(hosts: readonly string[], now = new Date()
     ),
   );
   const serial = randomBytes(16);
-  serial[0]! &= 0x7f;
   const tbs = sequence(
-    explicit(0, integer(Buffer.from([2]))),
-    integer(serial),
+    explicit(0, derInteger(Buffer.from([2]))),
+    derInteger(serial),
     ECDSA_WITH_SHA256,
     name,
     sequence(time(new Date(now.getTime() - DAY_MS)), time(new Date(now.getTime() + 30 * DAY_MS))),
