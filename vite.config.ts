@@ -7,6 +7,7 @@ import { layoutUnits } from './build/rpx.ts';
 import { ownFontsOnly } from './build/fonts.ts';
 import { precompress } from './build/precompress.ts';
 import { contentSecurityPolicy } from './build/csp.ts';
+import { homeTabChunks } from './build/homeTabChunks.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -25,6 +26,12 @@ export default defineConfig(({ mode }) => {
     },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [layoutUnits(), ownFontsOnly()] } },
-    build: { target: 'es2020', assetsInlineLimit: 2048, reportCompressedSize: false, manifest: true },
+    build: {
+      target: 'es2020',
+      assetsInlineLimit: 2048,
+      reportCompressedSize: false,
+      manifest: true,
+      rolldownOptions: { output: { codeSplitting: { groups: homeTabChunks(fileURLToPath(new URL('.', import.meta.url))) } } },
+    },
   };
 });

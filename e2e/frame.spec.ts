@@ -96,3 +96,35 @@ test.describe('the success toast', () => {
     await expectFullMark(page);
   });
 });
+
+test.describe('the screen area', () => {
+  /** The elements the browser counts as moved since the page loaded (its layout-shift entries). */
+  function shiftedElements(page: Page): Promise<string[]> {
+    return page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entries = list.getEntries() as unknown as { sources: { node?: Node | null }[] }[];
+            resolve(entries.flatMap((entry) => entry.sources.map((s) => (s.node instanceof Element ? s.node.className : '?'))));
+          }).observe({ type: 'layout-shift', buffered: true });
+          // Without any entry the observer stays silent.
+          setTimeout(() => resolve([]), 500);
+        }),
+    );
+  }
+
+  test('stays in place when the start page, which has no title bar, gives way to the home tab', async ({ page }) => {
+    // No startup picture: the start page leaves for the home tab at once.
+    await page.route('**/api/account/startup_page', (route) => route.fulfill({ json: { status: 500, msg: '', data: '' } }));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/pages\/index\/index$/);
+    await expect(page.locator('.tv-titlebar__title')).toHaveText('Tavrel');
+    await expect(onTop(page).locator('.column-list0 .article-card').first()).toBeVisible();
+    // The home tab's search bar starts under the title bar, as on a deep link.
+    const titleBar = await box(page.locator('.tv-titlebar'));
+    expect((await box(onTop(page).locator('.search-bar'))).top).toBe(titleBar.bottom);
+    // Nothing the member sees moves; only the loading overlay's spinner turns as it fades in.
+    const moved = (await shiftedElements(page)).filter((element) => !element.includes('van-toast__loading'));
+    expect(moved).toEqual([]);
+  });
+});

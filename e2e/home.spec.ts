@@ -100,6 +100,23 @@ test.describe('a tab page measured while the home tab is hidden', () => {
   });
 });
 
+test('the heading over the articles stays in place when the sub-category icons arrive', async ({ page }) => {
+  // The first category's icons are held back until the heading has been drawn.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/category/lists?par_id=1', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/pages/index/index');
+  const heading = onTop(page).locator('.column-list0 .latest');
+  await expect(heading).toBeVisible();
+  const before = await heading.boundingBox();
+  release();
+  await expect(onTop(page).locator('.column-list0 .subcategory').first()).toBeVisible();
+  expect(await heading.boundingBox()).toEqual(before);
+});
+
 test('the search key reaches the search results as typed', async ({ page }) => {
   await page.goto('/pages/index/index');
   const field = onTop(page).getByPlaceholder('请输入关键字搜索');

@@ -44,9 +44,11 @@ export class FixtureServer {
   }
 }
 
-export async function startServer(): Promise<FixtureServer> {
+/** With `https`, over HTTPS with HTTP/2; its console then names the certificate's key (SPKI sha256). */
+export async function startServer(options: { https?: boolean } = {}): Promise<FixtureServer> {
   const root = fileURLToPath(new URL('..', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0'], {
+  const args = ['--import', 'tsx', 'server/main.ts', '--port', '0', ...(options.https ? ['--https'] : [])];
+  const child = spawn(process.execPath, args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -61,7 +63,7 @@ export async function startServer(): Promise<FixtureServer> {
       for (const line of lines) {
         if (server) server.take(line);
         else early.push(line);
-        const address = /fixture server: (http:\/\/\S+?)\/?$/.exec(line);
+        const address = /fixture server: (https?:\/\/\S+?)\/?$/.exec(line);
         if (address && !server) {
           server = new FixtureServer(child, address[1]!);
           for (const seen of early) server.take(seen);

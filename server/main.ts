@@ -1,12 +1,13 @@
 import { fileURLToPath } from 'node:url';
-import { serve } from '@hono/node-server';
 import { createFixtureServer } from './app';
+import { listen } from './listen';
 import { DEMO_MEMBER } from './seed';
 import { OFFERED_VERSION } from './modules/update';
 
 /**
- * Starts the fixture server: `tsx server/main.ts [--port N] [--host H]` (or PORT and HOST);
- * port 0 takes a free port. It prints its address, the demo account and every SMS code sent.
+ * Starts the fixture server: `tsx server/main.ts [--port N] [--host H] [--https]` (or PORT
+ * and HOST); port 0 takes a free port; `--https` serves HTTPS with HTTP/2 under a certificate
+ * made at start. It prints its address, the demo account and every SMS code sent.
  */
 
 function option(name: string, fallback: string): string {
@@ -20,9 +21,13 @@ const offerUpdate = process.env.TAVREL_OFFER_UPDATE === '1';
 const commentsOpen = process.env.TAVREL_COMMENT_OPEN !== '0';
 const { app } = await createFixtureServer({ distDir: `${root}dist`, mediaDir: `${root}server/media`, offerUpdate, commentsOpen });
 const hostname = option('host', '127.0.0.1');
+const https = process.argv.includes('--https');
 
-serve({ fetch: app.fetch, port: Number(option('port', '8080')), hostname }, (info) => {
-  console.log(`Tavrel fixture server: http://${hostname}:${info.port}/`);
+void listen(app, { port: Number(option('port', '8080')), hostname, https }).then(({ url, spkiSha256 }) => {
+  console.log(`Tavrel fixture server: ${url}/`);
+  if (spkiSha256) {
+    console.log(`HTTPS with HTTP/2 under a certificate made at start for this address (the browser asks once to accept it); its key's SPKI sha256: ${spkiSha256}`);
+  }
   console.log(`Demo member: phone ${DEMO_MEMBER.mobile}, password ${DEMO_MEMBER.password}`);
   console.log('SMS codes are printed here as they are sent: [sms] <phone> 验证码 <code>');
   console.log(`Update check: ${offerUpdate ? `offers ${OFFERED_VERSION}` : 'no newer version'} (TAVREL_OFFER_UPDATE=1 offers one)`);

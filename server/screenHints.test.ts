@@ -31,7 +31,7 @@ describe('screen hints', () => {
       'modulepreload /assets/card.js',
       'preload /assets/card.css',
     ]);
-    expect(head).toContain('<link rel="preload" as="style" fetchpriority="low" crossorigin href="/assets/index.css">');
+    expect(head).toContain('<link rel="preload" as="style" crossorigin href="/assets/index.css">');
   });
 
   it.each(['/pages/nowhere/nowhere', '/pages/index/index.vue', '/'])('leave the page as it is for %s', async (path) => {

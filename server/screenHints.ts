@@ -32,10 +32,11 @@ function hintsFor(manifest: Manifest, key: string): string {
   for (const needed of closure(manifest, key)) {
     if (loaded.has(needed)) continue;
     const chunk = manifest[needed]!;
-    // The same cross-origin mode as the app's own loader, so that it takes these fetches up;
-    // at low priority, so that they give way to the app's own code, which runs first.
-    tags.push(`<link rel="modulepreload" fetchpriority="low" crossorigin href="/${chunk.file}">`);
-    for (const sheet of chunk.css ?? []) tags.push(`<link rel="preload" as="style" fetchpriority="low" crossorigin href="/${sheet}">`);
+    // The same cross-origin mode as the app's own loader, so that it takes these fetches up. At
+    // the browser's own priority for code: the screen draws nothing until it has run, so its
+    // code goes before the pictures.
+    tags.push(`<link rel="modulepreload" crossorigin href="/${chunk.file}">`);
+    for (const sheet of chunk.css ?? []) tags.push(`<link rel="preload" as="style" crossorigin href="/${sheet}">`);
   }
   return tags.join('');
 }

@@ -3,10 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { AddressInfo } from 'node:net';
 import { Hono } from 'hono';
-import { serve } from '@hono/node-server';
 import lighthouse from 'lighthouse';
+import { startServer } from '../../../e2e/server.ts';
+import { listen, type Listening } from '../../../server/listen.ts';
 import { staticRoutes } from '../../../server/static.ts';
 import { chromiumArgs, chromiumPath } from '../../chromium.ts';
 import type { BenchContext, Figure } from '../figure.ts';
@@ -14,8 +14,10 @@ import type { BenchContext, Figure } from '../figure.ts';
 /**
  * First paint on a slow phone: Lighthouse's mobile run (simulated 150 ms round trip, 1.6 Mbit/s,
  * 4x CPU) on the start page and on a deep link to the home tab, once with the fixture server's
- * data and once with every API reply empty (`{}`: the frame's own cost). Each figure is the
- * median of three runs, as Lighthouse's own advice for a stable figure goes.
+ * data and once with every API reply empty (`{}`: the frame's own cost). Both servers speak
+ * HTTPS with HTTP/2, as a production host does (`npm start -- --https`); the browser trusts
+ * exactly their certificates. Each figure is the median of three runs, as Lighthouse's own
+ * advice for a stable figure goes.
  */
 
 const RUNS = 3;
@@ -32,25 +34,36 @@ const PAGES = { 'start page': '/', 'home tab': '/pages/index/index' } as const;
 type PageName = keyof typeof PAGES;
 
 /** The built app with every API path answering an empty body. */
-function emptyReplyServer(dist: string): Promise<{ url: string; close: () => void }> {
+function emptyReplyServer(dist: string): Promise<Listening> {
   const app = new Hono();
   app.all('/api/*', (c) => c.json({}));
   const media = fileURLToPath(new URL('../../../server/media', import.meta.url));
   staticRoutes(app, dist, media);
-  return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) =>
-      resolve({ url: `http://127.0.0.1:${info.port}`, close: () => server.close() }),
-    );
-  });
+  return listen(app, { port: 0, hostname: '127.0.0.1', https: true });
 }
 
-/** Chromium with a debugging port for Lighthouse to drive. */
-function debuggableChromium(): Promise<{ port: number; close: () => void }> {
+/** The fixture server as `npm start -- --https` starts it, and the key of its certificate. */
+async function httpsFixtureServer(): Promise<{ url: string; spkiSha256: string; close: () => void }> {
+  const server = await startServer({ https: true });
+  const [, spkiSha256] = await server.waitForLine(/SPKI sha256: (\S+)$/);
+  return { url: server.url, spkiSha256: spkiSha256!, close: () => server.process.kill() };
+}
+
+/** Chromium with a debugging port for Lighthouse to drive, trusting the certificates of these keys. */
+function debuggableChromium(trustedKeys: readonly string[]): Promise<{ port: number; close: () => void }> {
   const profile = mkdtempSync(join(tmpdir(), 'tavrel-lighthouse-'));
   const child = spawn(
     chromiumPath(),
-    // No sandbox, as Playwright launches it (the sandbox refuses to run as root).
-    ['--headless=new', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...chromiumArgs, 'about:blank'],
+    [
+      '--headless=new',
+      // No sandbox, as Playwright launches it (the sandbox refuses to run as root).
+      '--no-sandbox',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      `--ignore-certificate-errors-spki-list=${trustedKeys.join(',')}`,
+      ...chromiumArgs,
+      'about:blank',
+    ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
   const close = () => {
@@ -91,14 +104,19 @@ let measured: Promise<Map<string, Outcome>> | null = null;
 function measureAll(bench: BenchContext): Promise<Map<string, Outcome>> {
   return (measured ??= (async () => {
     const empty = await emptyReplyServer(bench.dist);
-    const outcomes = new Map<string, Outcome>();
-    const chromium = await debuggableChromium().catch((error: unknown) => {
+    const withData = await httpsFixtureServer().catch((error: unknown) => {
       empty.close();
+      throw error;
+    });
+    const outcomes = new Map<string, Outcome>();
+    const chromium = await debuggableChromium([withData.spkiSha256, empty.spkiSha256!]).catch((error: unknown) => {
+      empty.close();
+      withData.close();
       throw error;
     });
     try {
       for (const [replies, base] of [
-        ['server data', bench.url],
+        ['server data', withData.url],
         ['empty replies', empty.url],
       ] as const) {
         for (const [name, path] of Object.entries(PAGES)) {
@@ -114,6 +132,7 @@ function measureAll(bench: BenchContext): Promise<Map<string, Outcome>> {
     } finally {
       chromium.close();
       empty.close();
+      withData.close();
     }
     return outcomes;
   })());

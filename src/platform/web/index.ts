@@ -36,7 +36,10 @@ export function createWebPlatform({
     http: browserHttp,
     storage: browserStorage(),
     toast: vantToaster,
-    system: browserSystem(() => document.querySelector('.tv-viewport')),
+    // The window a screen has: the frame of the screen shown (below its title bar), else the screen area.
+    system: browserSystem(
+      () => document.querySelector('.tv-screen-frame:not([style*="none"])') ?? document.querySelector('.tv-viewport'),
+    ),
     measure: browserMeasure,
     runtime: browserRuntime(appVersion, downloadFolder),
     waiting: vantWaitingDialog(),
