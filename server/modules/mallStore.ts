@@ -115,6 +115,11 @@ const MAX_ADDRESS = 200;
 const MAX_REMARK = 200;
 const MAX_REASON = 200;
 
+/** The sum over cart rows or order lines of a per-piece figure times the line's quantity, exact. */
+function perPieceTotal<T extends { readonly quantity: number }>(lines: readonly T[], perPiece: (line: T) => Big.BigSource): Big {
+  return lines.reduce((total, line) => total.plus(new Big(perPiece(line)).times(line.quantity)), new Big(0));
+}
+
 /** The checks of an address form: filled, a mainland mobile number, of sensible length. */
 function checkAddress(fields: AddressFields): string | null {
   if (fields.name.trim() === '') return '请填写联系人姓名';
@@ -172,7 +177,7 @@ export class MallStore {
 
   /** The amount of cart rows: the sum of price × quantity. */
   amountOf(rows: readonly CartRow[]): Big {
-    return rows.reduce((total, row) => total.plus(new Big(this.goods.get(row.goods_id)?.price ?? 0).times(row.quantity)), new Big(0));
+    return perPieceTotal(rows, (row) => this.goods.get(row.goods_id)?.price ?? 0);
   }
 
   /** Adds pieces of a goods; the same goods joins its row. Never more than the stock. */
@@ -312,7 +317,7 @@ export class MallStore {
       };
     });
     for (const [goodsId, quantity] of needed) this.goods.get(goodsId)!.stock -= quantity;
-    const amount = lines.reduce((total, l) => total.plus(new Big(l.price).times(l.quantity)), new Big(0)).toFixed(2);
+    const amount = perPieceTotal(lines, (l) => l.price).toFixed(2);
     const time = this.now();
     const orderId = this.nextOrderId++;
     const order: Order = {
@@ -357,18 +362,16 @@ export class MallStore {
       const goods = this.goods.get(line.goods_id);
       if (goods) goods.sales += line.quantity;
     }
-    const reward = (pick: (l: OrderLine) => number) =>
-      order.goods.reduce((total, l) => total.plus(new Big(pick(l)).times(l.quantity)), new Big(0));
     const credit = (userId: number, title: string, score: Big, bonus: Big) => {
       const bookings: Booking[] = [];
       if (score.gt(0)) bookings.push({ account: 'score', amount: score, kind: 'shop', title, ref: order.order_sn });
       if (bonus.gt(0)) bookings.push({ account: 'bonus', amount: bonus, kind: 'shop', title, ref: order.order_sn });
       if (bookings.length > 0) this.ledger.bookAll(userId, bookings);
     };
-    credit(order.user_id, SHOP_REWARD_TITLE, reward((l) => l.buy_score), reward((l) => l.buy_bonus));
+    credit(order.user_id, SHOP_REWARD_TITLE, perPieceTotal(order.goods, (l) => l.buy_score), perPieceTotal(order.goods, (l) => l.buy_bonus));
     const inviter = this.store.memberById(order.user_id)?.inviter_id;
     if (inviter != null && this.store.memberById(inviter)) {
-      credit(inviter, REFERRAL_REWARD_TITLE, reward((l) => l.invite_score), reward((l) => l.invite_bonus));
+      credit(inviter, REFERRAL_REWARD_TITLE, perPieceTotal(order.goods, (l) => l.invite_score), perPieceTotal(order.goods, (l) => l.invite_bonus));
     }
     return ok(order);
   }
