@@ -106,10 +106,10 @@ export function recordsRoutes(app: Hono, store: Store, now: () => number): void 
   /** A points entry as the ledgers show it: who earned it (the teammate for team points), what, how many, when. */
   const pointEntry = (c: Context, member: Member, e: Entry) => {
     const from = TEAM_POINT_KINDS.has(e.kind) ? (store.memberById(Number(e.ref)) ?? member) : member;
-    return { headurl: address(c, avatarOf(from)), nickname: from.nickname, title: e.title, amount: figure(new Big(e.amount)), time: e.at };
+    return { headurl: address(c, avatarOf(from)), nickname: from.nickname, title: e.title, amount: figure(e.amount), time: e.at };
   };
 
-  app.get('/api/records/setting', (c) => ok(c, { commission: figure(new Big(COMMISSION)) }));
+  app.get('/api/records/setting', (c) => ok(c, { commission: figure(COMMISSION) }));
 
   app.get('/api/records/score', (c) => {
     const member = caller(c, store);
@@ -147,7 +147,7 @@ export function recordsRoutes(app: Hono, store: Store, now: () => number): void 
       all
         .filter((e) => e.day.startsWith(`${date}-`))
         .reverse()
-        .map((e) => ({ amount: figure(new Big(e.amount)), source: e.title, status: states.get(e.id) ?? 1, date: e.at })),
+        .map((e) => ({ amount: figure(e.amount), source: e.title, status: states.get(e.id) ?? 1, date: e.at })),
     );
   });
 
@@ -166,7 +166,7 @@ export function recordsRoutes(app: Hono, store: Store, now: () => number): void 
         return {
           t_name: amount.lt(0) ? '-' : '+',
           amount: figure(amount.abs()),
-          balance: figure(new Big(e.balance)),
+          balance: figure(e.balance),
           remark: e.title,
           date_s: e.at,
         };
