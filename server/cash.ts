@@ -1,7 +1,6 @@
 import Big from 'big.js';
 import { chinaTime } from './clock';
-import type { Ledger } from './ledger';
-import { cents } from './market';
+import { cents, type Ledger } from './ledger';
 
 /**
  * Withdrawals of the cash balance to a bank card: the whole amount leaves the balance when the

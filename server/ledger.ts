@@ -58,10 +58,16 @@ export function isDecimalText(value: string): boolean {
   return /^-?\d+(\.\d+)?$/.test(value.trim());
 }
 
-/** A decimal as the app receives figures: a JSON number when it is a safe one, else the exact text. */
-export function figure(value: Big): number | string {
-  const n = Number(value.toString());
-  return Number.isSafeInteger(n) || String(n) === value.toString() ? n : value.toString();
+/** Two-decimal rounding, half away from zero. */
+export function cents(value: Big): Big {
+  return value.round(2, Big.roundHalfUp);
+}
+
+/** An amount as the app receives figures: a JSON number when it is a safe one, else the exact text. */
+export function figure(amount: Amount): number | string {
+  const exact = decimal(amount).toString();
+  const n = Number(exact);
+  return Number.isSafeInteger(n) || String(n) === exact ? n : exact;
 }
 
 export class Ledger {

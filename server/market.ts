@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { chinaDay } from './clock';
-import type { Booking, Ledger } from './ledger';
+import { cents, type Booking, type Ledger } from './ledger';
 
 /**
  * The market in cultural assets: members' sell orders, which lock the assets they offer, and
@@ -48,11 +48,6 @@ export interface Offer {
 export type Purchase =
   | { readonly ok: true; readonly total: Big; readonly fee: Big; readonly trades: readonly Trade[] }
   | { readonly ok: false; readonly reason: 'no_offer' | 'no_coins' };
-
-/** Two-decimal rounding, half away from zero. */
-export function cents(value: Big): Big {
-  return value.round(2, Big.roundHalfUp);
-}
 
 /** The fee on a purchase total. */
 export function feeOn(total: Big): Big {

@@ -46,21 +46,12 @@ export class PointLedger {
 
   /** True when the member already had this kind of reward for the article today. */
   creditedToday(userId: number, kind: PointKind, acId: number): boolean {
-    const today = this.events(userId).filter((e) => e.kind === kind && e.ac_id === acId);
-    return today.some((e) => e.day === chinaDay(this.now()));
+    const today = chinaDay(this.now());
+    return this.eventsOf(userId).some((e) => e.kind === kind && e.ac_id === acId && e.day === today);
   }
 
   /** The member's content rewards, oldest first. */
   eventsOf(userId: number): readonly PointEvent[] {
-    return this.events(userId);
-  }
-
-  /** Every point the member holds. */
-  totalOf(userId: number): number {
-    return Number(this.ledger.balance(userId, 'score'));
-  }
-
-  private events(userId: number): PointEvent[] {
     return this.ledger
       .entriesOf(userId, 'score')
       .filter((e) => KINDS.has(e.kind))
@@ -73,5 +64,10 @@ export class PointLedger {
         time: e.time,
         day: e.day,
       }));
+  }
+
+  /** Every point the member holds. */
+  totalOf(userId: number): number {
+    return Number(this.ledger.balance(userId, 'score'));
   }
 }

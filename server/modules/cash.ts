@@ -21,7 +21,7 @@ export function cashRoutes(app: Hono, store: Store): void {
       c,
       entries.map((e) => ({
         money: figure(new Big(e.amount).abs()),
-        balance: figure(new Big(e.balance)),
+        balance: figure(e.balance),
         type: e.amount.startsWith('-') ? 'out' : 'in',
         date: e.at,
       })),

@@ -2,11 +2,16 @@ import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { ORIGIN, testServer } from '../testClient';
 
+/** A test server with the demo member logged in. */
+async function loggedIn() {
+  const server = await testServer();
+  const token = await server.login();
+  return { server, token, id: server.store.memberByToken(token)!.user_id };
+}
+
 describe('the asset totals and today\'s points', () => {
   it('read every figure from the member\'s ledger', async () => {
-    const server = await testServer();
-    const token = await server.login();
-    const id = server.store.memberByToken(token)!.user_id;
+    const { server, token, id } = await loggedIn();
     const { ledger } = server.store;
     ledger.book(id, { account: 'score', amount: 7, kind: 'read', title: '阅读奖励' });
     ledger.book(id, { account: 'score', amount: '2.5', kind: 'shop', title: '购物奖励' });
@@ -44,9 +49,7 @@ describe('the asset totals and today\'s points', () => {
 
 describe('the ledgers', () => {
   it('list the points of one kind and day, newest first, with the day\'s total, and the mall earnings of every day', async () => {
-    const server = await testServer();
-    const token = await server.login();
-    const id = server.store.memberByToken(token)!.user_id;
+    const { server, token, id } = await loggedIn();
     const mate = server.store.addMember({ user_id: 200009, mobile: '13900000009', nickname: '剪纸小王', passwordHash: '', inviter_id: id });
     const { ledger } = server.store;
     ledger.book(id, { account: 'score', amount: 5, kind: 'read', title: '阅读奖励', ref: 101 });
@@ -72,9 +75,7 @@ describe('the ledgers', () => {
   });
 
   it('list the bonus coins of a month, each credit used once later spending has taken all of it', async () => {
-    const server = await testServer();
-    const token = await server.login();
-    const id = server.store.memberByToken(token)!.user_id;
+    const { server, token, id } = await loggedIn();
     const { ledger } = server.store;
     ledger.book(id, { account: 'bonus', amount: 3, kind: 'reward', title: '活动奖励' });
     ledger.book(id, { account: 'bonus', amount: 4, kind: 'reward', title: '邀请奖励' });
@@ -90,9 +91,7 @@ describe('the ledgers', () => {
   });
 
   it('list the locked or the available assets of a month with the sign, the balance after and the kind', async () => {
-    const server = await testServer();
-    const token = await server.login();
-    const id = server.store.memberByToken(token)!.user_id;
+    const { server, token, id } = await loggedIn();
     server.store.ledger.book(id, { account: 'stock_available', amount: 30, kind: 'convert', title: '工分转化' });
     server.store.market.place(id, new Big('1.2'), 20);
     expect((await server.get('/api/records/stock?type=2&date=2026-05', token)).data).toEqual([

@@ -19,6 +19,10 @@ import { address, avatarOf } from './content';
 export const SHOP_POINT_KINDS: ReadonlySet<string> = new Set(['shop']);
 export const TEAM_POINT_KINDS: ReadonlySet<string> = new Set(['team']);
 
+const isShopPoint = (kind: string) => SHOP_POINT_KINDS.has(kind);
+const isTeamPoint = (kind: string) => TEAM_POINT_KINDS.has(kind);
+const isOwnPoint = (kind: string) => !isShopPoint(kind) && !isTeamPoint(kind);
+
 /** Asset kinds that came to the member as gifts from relatives and friends. */
 export const GIFT_IN_KINDS: ReadonlySet<string> = new Set(['gift_in']);
 /** Asset kinds that count as the member's original assets: earned, not bought or given. */
@@ -47,17 +51,17 @@ export function todayTotals(store: Store, userId: number, now: number) {
     figure(store.ledger.sum(userId, 'score', (e) => e.day === today && Number(e.amount) > 0 && test(e.kind)));
   return {
     today_total_score: earned(() => true),
-    today_shop_score: earned((kind) => SHOP_POINT_KINDS.has(kind)),
-    today_pers_score: earned((kind) => !SHOP_POINT_KINDS.has(kind) && !TEAM_POINT_KINDS.has(kind)),
-    today_team_score: earned((kind) => TEAM_POINT_KINDS.has(kind)),
+    today_shop_score: earned(isShopPoint),
+    today_pers_score: earned(isOwnPoint),
+    today_team_score: earned(isTeamPoint),
   };
 }
 
 /** The points ledger's kinds as the app asks for them: 1 the member's own, 2 team, 3 mall. */
 const POINT_TYPES: ReadonlyMap<string, (kind: string) => boolean> = new Map([
-  ['1', (kind: string) => !SHOP_POINT_KINDS.has(kind) && !TEAM_POINT_KINDS.has(kind)],
-  ['2', (kind: string) => TEAM_POINT_KINDS.has(kind)],
-  ['3', (kind: string) => SHOP_POINT_KINDS.has(kind)],
+  ['1', isOwnPoint],
+  ['2', isTeamPoint],
+  ['3', isShopPoint],
 ]);
 
 /** The asset ledger's kinds: 1 locked, 2 available. */
@@ -105,11 +109,11 @@ function coinStates(entries: readonly Entry[]): Map<number, CoinStatus> {
 export function recordsRoutes(app: Hono, store: Store, now: () => number): void {
   /** A points entry as the ledgers show it: who earned it (the teammate for team points), what, how many, when. */
   const pointEntry = (c: Context, member: Member, e: Entry) => {
-    const from = TEAM_POINT_KINDS.has(e.kind) ? (store.memberById(Number(e.ref)) ?? member) : member;
-    return { headurl: address(c, avatarOf(from)), nickname: from.nickname, title: e.title, amount: figure(new Big(e.amount)), time: e.at };
+    const from = isTeamPoint(e.kind) ? (store.memberById(Number(e.ref)) ?? member) : member;
+    return { headurl: address(c, avatarOf(from)), nickname: from.nickname, title: e.title, amount: figure(e.amount), time: e.at };
   };
 
-  app.get('/api/records/setting', (c) => ok(c, { commission: figure(new Big(COMMISSION)) }));
+  app.get('/api/records/setting', (c) => ok(c, { commission: figure(COMMISSION) }));
 
   app.get('/api/records/score', (c) => {
     const member = caller(c, store);
@@ -131,7 +135,7 @@ export function recordsRoutes(app: Hono, store: Store, now: () => number): void 
   app.get('/api/records/shop_score', (c) => {
     const member = caller(c, store);
     if (!member) return notLoggedIn(c);
-    const entries = store.ledger.entriesOf(member.user_id, 'score').filter((e) => SHOP_POINT_KINDS.has(e.kind));
+    const entries = store.ledger.entriesOf(member.user_id, 'score').filter((e) => isShopPoint(e.kind));
     return ok(c, entries.reverse().map((e) => pointEntry(c, member, e)));
   });
 
@@ -147,7 +151,7 @@ export function recordsRoutes(app: Hono, store: Store, now: () => number): void 
       all
         .filter((e) => e.day.startsWith(`${date}-`))
         .reverse()
-        .map((e) => ({ amount: figure(new Big(e.amount)), source: e.title, status: states.get(e.id) ?? 1, date: e.at })),
+        .map((e) => ({ amount: figure(e.amount), source: e.title, status: states.get(e.id) ?? 1, date: e.at })),
     );
   });
 
@@ -166,7 +170,7 @@ export function recordsRoutes(app: Hono, store: Store, now: () => number): void 
         return {
           t_name: amount.lt(0) ? '-' : '+',
           amount: figure(amount.abs()),
-          balance: figure(new Big(e.balance)),
+          balance: figure(e.balance),
           remark: e.title,
           date_s: e.at,
         };

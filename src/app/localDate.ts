@@ -34,8 +34,8 @@ export function localDates(now: Date = new Date()): LocalDates {
 
 /** The position 0 to 11 of a month among the numbers 1 to 12, compared by value ("03" is 3); null for none. */
 export function monthPosition(month: string): number | null {
-  const position = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].findIndex((n) => month.trim() !== '' && Number(month) === n);
-  return position < 0 ? null : position;
+  const n = month.trim() === '' ? NaN : Number(month);
+  return Number.isInteger(n) && n >= 1 && n <= 12 ? n - 1 : null;
 }
 
 /** What a ledger uses of its date picker sheet. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startAt } from '../../../tests/kit';
+import { openAsMember } from '../../../tests/member';
 
 const ROUTE = 'pages/assets/assets';
 const ASSETS = '/api/records/assets';
@@ -7,7 +7,7 @@ const PRICE = '/api/deal/avg_price';
 
 const TOTALS = { stock: 150, stock_original: 120, stock_lock: 40, stock_available: 110, friend_s: 30 };
 
-const open = () => startAt(`/${ROUTE}`, { before: (fake) => fake.storage.set('userInfoToken', 'tk-1') });
+const open = () => openAsMember(`/${ROUTE}`);
 
 /** The figure above a caption, or the value of a row. */
 const figure = (app: Awaited<ReturnType<typeof open>>, caption: string) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startAt } from '../../../../tests/kit';
+import { openAsMember } from '../../../../tests/member';
 
 const ROUTE = 'pages/assets/bonusExchange/bonusExchange';
 const MARKET = '/api/deal/market';
@@ -11,7 +11,7 @@ type Offer = { user_id: unknown; amount: unknown; price: unknown };
 
 /** Opens the market with its offers; the setting answers with the commission unless it is 'hold'. */
 async function open(offers: Offer[], commission: unknown = 0.01) {
-  const app = await startAt(`/${ROUTE}`, { before: (fake) => fake.storage.set('userInfoToken', 'tk-1') });
+  const app = await openAsMember(`/${ROUTE}`);
   app.server.pending(MARKET).respond({ status: 200, msg: '', data: offers });
   if (commission !== 'hold') app.server.pending(SETTING).respond({ status: 200, msg: '', data: { commission } });
   await app.settle();

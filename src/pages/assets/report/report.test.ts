@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { startAt } from '../../../../tests/kit';
+import { openAsMember } from '../../../../tests/member';
 
-const withToken = (route: string) => startAt(`/${route}`, { before: (fake) => fake.storage.set('userInfoToken', 'tk-1') });
+const withToken = (route: string) => openAsMember(`/${route}`);
 
 describe('market reports', () => {
   it.each([

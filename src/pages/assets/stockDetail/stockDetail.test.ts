@@ -1,17 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startAt } from '../../../../tests/kit';
+import { openAsMember } from '../../../../tests/member';
 import { pickDate, wheelOptions, wheelValues } from '../../../../tests/datePicker';
 
 const ROUTE = 'pages/assets/stockDetail/stockDetail';
 const STOCK = '/api/records/stock';
 
-const open = (type: string, now: Date) =>
-  startAt(`/${ROUTE}?type=${type}`, {
-    before: (fake) => {
-      vi.setSystemTime(now);
-      fake.storage.set('userInfoToken', 'tk-1');
-    },
-  });
+const open = (type: string, now: Date) => openAsMember(`/${ROUTE}?type=${type}`, {}, () => vi.setSystemTime(now));
 
 const ENTRY = { t_name: '+', amount: 20, balance: 259, remark: '工分转化', date_s: '2026-12-05 00:30' };
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { startAt } from '../../../../tests/kit';
+import { INFO, openAsMember } from '../../../../tests/member';
 
 const ROUTE = 'pages/assets/stockExchange/stockExchange';
 const GIFT = 'pages/assets/stockHandsel/stockHandsel';
-const INFO = '/api/mine/info';
 const REFER = '/api/deal/refer';
 const PRICE = 'input[placeholder="请输入价格"]';
 const QUANTITY = 'input[placeholder="10的整数倍"]';
@@ -11,17 +10,12 @@ const PASSWORD = 'input[placeholder="请输入交易密码"]';
 
 const REAL = { status: 200, msg: '', data: { user_id: 100001, is_real: 1 } };
 
-async function open(route = ROUTE, info: unknown = REAL) {
-  const app = await startAt(`/${route}`, {
-    before: (fake) => {
-      fake.storage.set('userInfoToken', 'tk-1');
-      fake.http.reply(INFO, info);
-      fake.http.reply('/api/records/assets', { status: 200, data: { stock_available: 259 } });
-      fake.http.reply('/api/deal/avg_price', { status: 200, price: 1.21 });
-    },
+const open = (route = ROUTE, info: unknown = REAL) =>
+  openAsMember(`/${route}`, {
+    [INFO]: info,
+    '/api/records/assets': { status: 200, data: { stock_available: 259 } },
+    '/api/deal/avg_price': { status: 200, price: 1.21 },
   });
-  return app;
-}
 type App = Awaited<ReturnType<typeof open>>;
 const banner = (app: App) => app.find('.real-name-banner');
 const dealAmount = (app: App) => app.text(app.get('.member-form__rows')).match(/成交金额： (\S*)/)?.[1];

@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { startAt } from '../../../../tests/kit';
+import { INFO, openAsMember } from '../../../../tests/member';
 
 const ROUTE = 'pages/assets/stockHandsel/stockHandsel';
 const SUBMIT = '/api/largess/submit';
 
-async function open() {
-  return startAt(`/${ROUTE}`, {
-    before: (fake) => {
-      fake.storage.set('userInfoToken', 'tk-1');
-      fake.http.reply('/api/mine/info', { status: 200, data: { is_real: 1 } });
-      fake.http.reply('/api/records/assets', { status: 200, data: { stock_available: '259.5' } });
-    },
+const open = () =>
+  openAsMember(`/${ROUTE}`, {
+    [INFO]: { status: 200, data: { is_real: 1 } },
+    '/api/records/assets': { status: 200, data: { stock_available: '259.5' } },
   });
-}
 
 describe('gift of cultural assets', () => {
   it('shows the available assets under the form', async () => {

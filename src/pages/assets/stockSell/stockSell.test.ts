@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { startAt } from '../../../../tests/kit';
+import { openAsMember } from '../../../../tests/member';
 
 const ROUTE = 'pages/assets/stockSell/stockSell';
 const ORDERS = '/api/deal/realization';
 
-const open = () => startAt(`/${ROUTE}`, { before: (fake) => fake.storage.set('userInfoToken', 'tk-1') });
+const open = () => openAsMember(`/${ROUTE}`);
 const marked = (app: Awaited<ReturnType<typeof open>>) => app.text(app.get('.ledger-tab--on'));
 
 describe('my sell orders', () => {

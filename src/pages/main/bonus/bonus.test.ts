@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startAt } from '../../../../tests/kit';
+import { openAsMember } from '../../../../tests/member';
 import { pickDate, wheelValues } from '../../../../tests/datePicker';
 
 const COINS = '/api/records/bonus';
@@ -21,13 +22,7 @@ describe('bonus coins', () => {
 });
 
 describe('coin ledger', () => {
-  const open = (now: Date) =>
-    startAt('/pages/main/bonus/coinDetail/coinDetail', {
-      before: (fake) => {
-        vi.setSystemTime(now);
-        fake.storage.set('userInfoToken', 'tk-1');
-      },
-    });
+  const open = (now: Date) => openAsMember('/pages/main/bonus/coinDetail/coinDetail', {}, () => vi.setSystemTime(now));
 
   it('asks for this month with a leading zero and shows each entry\'s state, with no text for an empty month', async () => {
     const app = await open(new Date(2026, 2, 7));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startAt } from '../../../../tests/kit';
+import { openAsMember } from '../../../../tests/member';
 
 const ROUTE = 'pages/main/money/cash';
 const BANKS = '/api/bank/lists';
@@ -7,7 +7,7 @@ const CASH_OUT = '/api/cash/cash_out';
 const LIST = [{ name: '中国工商银行' }, { name: '中国农业银行' }, { name: '中国银行' }];
 
 async function open(banks: unknown = { status: 200, data: LIST }) {
-  const app = await startAt('/pages/main/money/money', { before: (fake) => fake.storage.set('userInfoToken', 'tk-1') });
+  const app = await openAsMember('/pages/main/money/money');
   await app.tap('提现');
   if (banks !== 'hold') app.server.pending(BANKS).respond(banks);
   await app.settle();

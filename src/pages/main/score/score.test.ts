@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startAt } from '../../../../tests/kit';
+import { openAsMember } from '../../../../tests/member';
 import { pickDate, wheelOptions, wheelValues } from '../../../../tests/datePicker';
 
 const SCORE = '/api/records/score';
 
 describe('points page', () => {
   it('fills the points and today\'s parts each from its own reply, whatever its status, and opens its three rows', async () => {
-    const app = await startAt('/pages/main/score/score', { before: (fake) => fake.storage.set('userInfoToken', 'tk-1') });
+    const app = await openAsMember('/pages/main/score/score');
     expect(app.title).toBe('工分');
     expect(app.text()).toBe('累计工分 今日商城 今日个人 今日团队 明细 邀请记录 商城收益');
     expect(app.server.requests.map((r) => r.path)).toEqual(['/api/records/assets', '/api/records/total']);
@@ -34,13 +35,7 @@ describe('points page', () => {
 });
 
 describe('points ledger', () => {
-  const open = (now: Date) =>
-    startAt('/pages/main/score/scoreDetail/scoreDetail', {
-      before: (fake) => {
-        vi.setSystemTime(now);
-        fake.storage.set('userInfoToken', 'tk-1');
-      },
-    });
+  const open = (now: Date) => openAsMember('/pages/main/score/scoreDetail/scoreDetail', {}, () => vi.setSystemTime(now));
   const ENTRY = { headurl: 'https://img.example/a.jpg', nickname: '剪纸小王', title: '团队奖励', amount: 2, time: '2026-03-07 09:06' };
 
   it('opens on the personal points of today, with nothing under the heads and no total until a reply with status 200', async () => {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { startAt } from '../../../../tests/kit';
+import { openAsMember } from '../../../../tests/member';
 
 const ROUTE = 'pages/main/wallet/wallet';
 
 describe('wallet', () => {
   it('shows its rows before the totals, then each balance as sent, whatever the status, and never a figure for the cards', async () => {
-    const app = await startAt(`/${ROUTE}`, { before: (fake) => fake.storage.set('userInfoToken', 'tk-1') });
+    const app = await openAsMember(`/${ROUTE}`);
     expect(app.title).toBe('我的钱包');
     expect(app.text()).toBe('工分 文化资产 交子 现金 银行卡');
     const request = app.server.pending('/api/records/assets');
