@@ -24,9 +24,12 @@ export interface Application {
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const CHECK_DIGITS = '10X98765432';
 
+/** The form of an identity-card number: 17 digits and a check character, a digit or X. */
+export const ID_NUMBER = /^\d{17}[\dX]$/;
+
 /** True for an 18-character identity-card number whose last character is its check digit. */
 export function validIdNumber(number: string): boolean {
-  if (!/^\d{17}[\dX]$/.test(number)) return false;
+  if (!ID_NUMBER.test(number)) return false;
   const sum = WEIGHTS.reduce((total, weight, i) => total + weight * Number(number[i]), 0);
   return CHECK_DIGITS[sum % 11] === number[17];
 }

@@ -6,8 +6,10 @@ import type { Store } from '../store';
 
 /** Account calls: the startup picture, login, registration, SMS codes and password recovery. */
 
-const MOBILE = /^1\d{10}$/;
-const PASSWORD_MIN = 6;
+/** A mainland mobile number: 11 digits, the first a 1. */
+export const MOBILE = /^1\d{10}$/;
+/** The shortest login or trade password. */
+export const PASSWORD_MIN = 6;
 
 export function accountRoutes(app: Hono, store: Store, log: (line: string) => void): void {
   app.get('/api/account/startup_page', (c) => ok(c, `${origin(c)}/media/startup.jpg`));

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { notLoggedIn, ok, refuse } from '../envelope';
 import { caller, field, jsonBody } from '../http';
 import { readPicture } from '../pictures';
-import type { RealNameDesk } from '../realName';
+import { ID_NUMBER, type RealNameDesk } from '../realName';
 import type { Store } from '../store';
 
 /**
@@ -25,7 +25,7 @@ export function authenRoutes(app: Hono, store: Store, realNames: RealNameDesk): 
     const realName = field(body, 'real_name').trim();
     if (realName === '') return refuse(c, '请输入真实姓名');
     const number = field(body, 'card_number').trim().toUpperCase();
-    if (!/^\d{17}[\dX]$/.test(number)) return refuse(c, '身份证号码格式不正确');
+    if (!ID_NUMBER.test(number)) return refuse(c, '身份证号码格式不正确');
     if (field(body, 're_card_number').trim().toUpperCase() !== number) return refuse(c, '两次身份证号码输入不一致');
     const sex = field(body, 'sex');
     if (sex !== '男' && sex !== '女') return refuse(c, '请选择性别');

@@ -1,12 +1,10 @@
 import type { Hono } from 'hono';
-import { chinaTime } from '../clock';
+import { DAY_MS, chinaTime } from '../clock';
 import { notLoggedIn, ok } from '../envelope';
 import { caller } from '../http';
 import type { Store } from '../store';
 
 /** The member's messages: the platform's notices, newest first, dated some days before the server started. */
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 const NOTICES: ReadonlyArray<{ content: string; source: string; daysAgo: number; at: number }> = [
   {

@@ -5,6 +5,7 @@ import { hashPassword, verifyPassword } from '../passwords';
 import { readPicture, type PictureShelf } from '../pictures';
 import type { RealNameDesk } from '../realName';
 import { memberRecord, type Member, type Store } from '../store';
+import { MOBILE, PASSWORD_MIN } from './account';
 import { address, avatarOf } from './content';
 
 /**
@@ -12,9 +13,6 @@ import { address, avatarOf } from './content';
  * passwords and the invitation poster. Passwords are kept as hashes only; an avatar is kept in
  * memory and handed out under an address of this server.
  */
-
-const MOBILE = /^1\d{10}$/;
-export const PASSWORD_MIN = 6;
 
 export interface MineContext {
   readonly store: Store;
