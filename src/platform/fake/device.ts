@@ -23,7 +23,7 @@ export interface FakeSize {
 }
 
 /** True when the element or one of its ancestors is not displayed (a hidden screen). */
-function undisplayed(el: Element): boolean {
+export function undisplayed(el: Element): boolean {
   for (let node: Element | null = el; node; node = node.parentElement) {
     if ((node as HTMLElement).style?.display === 'none') return true;
   }
