@@ -1,6 +1,6 @@
-import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chunkClosure, entryKey, MANIFEST_FILE, type Manifest } from '../build/manifest';
+import { buildFile } from './buildFile';
 
 /**
  * What a deep link's page tells the browser to fetch at once: the code and styles of the screen
@@ -28,16 +28,15 @@ function hintsFor(manifest: Manifest, key: string): string {
 /** The app's page for a screen address ("/pages/index/index"), with that screen's hints in its head. */
 export function screenPages(distDir: string): (page: string, path: string) => Promise<string> {
   // Every screen's hints, worked out once from the manifest.
-  let hints: Promise<Map<string, string>> | null = null;
-  const read = () =>
-    (hints ??= readFile(join(distDir, MANIFEST_FILE), 'utf8').then(
-      (text) => {
-        const manifest = JSON.parse(text) as Manifest;
-        const screens = Object.keys(manifest).filter((key) => /^src\/pages\/.+\.vue$/.test(key));
-        return new Map(screens.map((key) => [key.slice('src/'.length, -'.vue'.length), hintsFor(manifest, key)]));
-      },
-      () => ((hints = null), new Map<string, string>()),
-    ));
+  const read = buildFile(
+    join(distDir, MANIFEST_FILE),
+    (text) => {
+      const manifest = JSON.parse(text) as Manifest;
+      const screens = Object.keys(manifest).filter((key) => /^src\/pages\/.+\.vue$/.test(key));
+      return new Map(screens.map((key) => [key.slice('src/'.length, -'.vue'.length), hintsFor(manifest, key)]));
+    },
+    () => new Map<string, string>(),
+  );
   return async (page, path) => {
     const tags = (await read()).get(path.replace(/^\//, '')) ?? '';
     return page.replace('</head>', `${tags}</head>`);
