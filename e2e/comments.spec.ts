@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onTop, test } from './fixtures';
+import { expect, loggedIn, onTop, test } from './fixtures';
 
 /** 10,000 comments, some of them long enough to wrap over several lines. */
 const COUNT = 10_000;
@@ -52,16 +52,14 @@ test('an article with 10,000 comments shows them all in order while only those n
   page,
   request,
 }) => {
-  const reply = await request.post('/api/account/login', { data: { mobile: '13800000000', password: 'tavrel123' } });
-  const { token } = (await reply.json()) as { token: string };
-  await page.addInitScript((t) => {
-    localStorage.setItem('tavrel:userInfoToken', t);
+  await loggedIn(page, request);
+  await page.addInitScript(() => {
     // Layout observation that the browser could not deliver in its frame is reported here.
     (window as unknown as { loopErrors: number }).loopErrors = 0;
     window.addEventListener('error', (e) => {
       if (String(e.message).includes('ResizeObserver')) (window as unknown as { loopErrors: number }).loopErrors++;
     });
-  }, token);
+  });
   const body = JSON.stringify({ status: 200, msg: '成功', data: Array.from({ length: COUNT }, (_, i) => comment(i)) });
   await page.route(
     (url) => url.pathname === '/api/comment/lists',

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, onTop, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, loggedIn, onTop, submitLogin, test } from './fixtures';
 
 const WINDOW = { width: 375, height: 667 };
 
@@ -7,13 +7,6 @@ async function box(locator: Locator) {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not laid out');
   return { top: found.y, bottom: found.y + found.height, height: found.height };
-}
-
-/** The demo member's login token, kept on the device as the login screen keeps it. */
-async function loggedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/api/account/login', { data: { mobile: '13800000000', password: 'tavrel123' } });
-  const { token } = (await reply.json()) as { token: string };
-  await page.addInitScript((t) => localStorage.setItem('tavrel:userInfoToken', t), token);
 }
 
 // The phone's insets as the browser reports them to the page (env(safe-area-inset-*)).
@@ -64,13 +57,6 @@ for (const insets of [
 }
 
 test.describe('the success toast', () => {
-  async function logIn(page: Page): Promise<void> {
-    const screen = onTop(page);
-    await screen.getByPlaceholder('请输入手机号码').fill('13800000000');
-    await screen.getByPlaceholder('请输入密码').fill('tavrel123');
-    await screen.getByRole('button', { name: '登录' }).click();
-  }
-
   async function expectFullMark(page: Page): Promise<void> {
     const toast = page.locator('.van-toast').filter({ hasText: '登陆成功' });
     await expect(toast).toBeVisible();
@@ -82,7 +68,7 @@ test.describe('the success toast', () => {
 
   test('shows its mark at the toast icon size on the login screen opened at once', async ({ page }) => {
     await page.goto('/pages/login/login');
-    await logIn(page);
+    await submitLogin(page);
     await expectFullMark(page);
   });
 
@@ -92,7 +78,7 @@ test.describe('the success toast', () => {
     // Logged out: the reader's gate leads to the login screen within the app.
     await expect(onTop(page).getByText('请先登录')).toBeVisible();
     await expect(page).toHaveURL(/\/pages\/login\/login$/);
-    await logIn(page);
+    await submitLogin(page);
     await expectFullMark(page);
   });
 });

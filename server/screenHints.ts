@@ -1,5 +1,6 @@
-import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { chunkClosure, entryKey, MANIFEST_FILE, type Manifest } from '../build/manifest';
+import { buildFile } from './buildFile';
 
 /**
  * What a deep link's page tells the browser to fetch at once: the code and styles of the screen
@@ -8,28 +9,11 @@ import { join } from 'node:path';
  * manifest; nothing when it has none.
  */
 
-interface Chunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-  css?: string[];
-}
-
-type Manifest = Record<string, Chunk>;
-
-/** A chunk and every chunk it imports, by manifest key. */
-function closure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
-  if (!manifest[key] || seen.has(key)) return seen;
-  seen.add(key);
-  for (const imported of manifest[key].imports ?? []) closure(manifest, imported, seen);
-  return seen;
-}
-
 function hintsFor(manifest: Manifest, key: string): string {
-  const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry);
-  const loaded = entry ? closure(manifest, entry) : new Set<string>();
+  const entry = entryKey(manifest);
+  const loaded = entry ? chunkClosure(manifest, entry) : new Set<string>();
   const tags: string[] = [];
-  for (const needed of closure(manifest, key)) {
+  for (const needed of chunkClosure(manifest, key)) {
     if (loaded.has(needed)) continue;
     const chunk = manifest[needed]!;
     // The same cross-origin mode as the app's own loader, so that it takes these fetches up. At
@@ -44,16 +28,15 @@ function hintsFor(manifest: Manifest, key: string): string {
 /** The app's page for a screen address ("/pages/index/index"), with that screen's hints in its head. */
 export function screenPages(distDir: string): (page: string, path: string) => Promise<string> {
   // Every screen's hints, worked out once from the manifest.
-  let hints: Promise<Map<string, string>> | null = null;
-  const read = () =>
-    (hints ??= readFile(join(distDir, '.vite/manifest.json'), 'utf8').then(
-      (text) => {
-        const manifest = JSON.parse(text) as Manifest;
-        const screens = Object.keys(manifest).filter((key) => /^src\/pages\/.+\.vue$/.test(key));
-        return new Map(screens.map((key) => [key.slice('src/'.length, -'.vue'.length), hintsFor(manifest, key)]));
-      },
-      () => ((hints = null), new Map<string, string>()),
-    ));
+  const read = buildFile(
+    join(distDir, MANIFEST_FILE),
+    (text) => {
+      const manifest = JSON.parse(text) as Manifest;
+      const screens = Object.keys(manifest).filter((key) => /^src\/pages\/.+\.vue$/.test(key));
+      return new Map(screens.map((key) => [key.slice('src/'.length, -'.vue'.length), hintsFor(manifest, key)]));
+    },
+    () => new Map<string, string>(),
+  );
   return async (page, path) => {
     const tags = (await read()).get(path.replace(/^\//, '')) ?? '';
     return page.replace('</head>', `${tags}</head>`);

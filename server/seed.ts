@@ -1,7 +1,6 @@
+import { DAY_MS } from './clock';
 import { hashPassword } from './passwords';
 import type { Store } from './store';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Friends whom the demo member invited: nickname, phone, avatar, days since they joined, their points. */
 const INVITED: ReadonlyArray<{ nickname: string; mobile: string; avatar: string; days: number; score: number }> = [
@@ -32,7 +31,7 @@ export async function seed(store: Store, now: number = Date.now()): Promise<void
       nickname: friend.nickname,
       headurl: `/media/avatar/${friend.avatar}.jpg`,
       passwordHash: '',
-      inviter_id: 100001,
+      inviter_id: DEMO_MEMBER_ID,
       joinedAt: now - friend.days * DAY_MS,
     });
     store.ledger.book(member.user_id, { account: 'score', amount: friend.score, kind: 'read', title: '阅读奖励' });

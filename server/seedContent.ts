@@ -1,5 +1,5 @@
 import type { Author, ContentStore } from './contentStore';
-import { chinaDay } from './clock';
+import { chinaDay, DAY_MS } from './clock';
 
 /**
  * The heritage content the server starts with: five top categories with their sub-categories,
@@ -8,7 +8,6 @@ import { chinaDay } from './clock';
  */
 
 const VIDEO = '/media/video/heritage.webm';
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** A moment some days before the server starts, at a wall-clock time, so the content looks recent. */
 interface When {

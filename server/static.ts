@@ -1,8 +1,8 @@
-import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { headerPolicy, POLICY_FILE } from '../build/csp';
+import { buildFile } from './buildFile';
 import { screenPages } from './screenHints';
 
 /**
@@ -16,12 +16,7 @@ const YEAR = 'public, max-age=31536000, immutable';
 
 export function staticRoutes(app: Hono, distDir: string, mediaDir: string): void {
   // The policy the build wrote; one for a build on this origin while there is none.
-  let policy: Promise<string> | null = null;
-  const pagePolicy = () =>
-    (policy ??= readFile(join(distDir, POLICY_FILE), 'utf8').then(
-      (text) => text.trim(),
-      () => ((policy = null), headerPolicy(undefined)),
-    ));
+  const pagePolicy = buildFile(join(distDir, POLICY_FILE), (text) => text.trim(), () => headerPolicy(undefined));
   app.use('*', async (c, next) => {
     await next();
     if (c.res.headers.get('Content-Type')?.startsWith('text/html')) c.header('Content-Security-Policy', await pagePolicy());
@@ -37,15 +32,13 @@ export function staticRoutes(app: Hono, distDir: string, mediaDir: string): void
   app.use('/media/*', serveStatic({ root: mediaDir, rewriteRequestPath: (path) => path.replace(/^\/media/, '') }));
   app.use('/*', serveStatic({ root: distDir, precompressed: true }));
 
-  let page: Promise<string> | null = null;
-  const indexPage = () => (page ??= readFile(join(distDir, 'index.html'), 'utf8'));
+  const indexPage = buildFile(join(distDir, 'index.html'), (text) => text);
   const screenPage = screenPages(distDir);
   app.get('/pages/*', async (c) => {
     try {
       c.header('Cache-Control', 'no-cache');
       return c.html(await screenPage(await indexPage(), c.req.path));
     } catch {
-      page = null;
       return c.text('The app is not built: run `npm run build` first.', 503);
     }
   });

@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createFixtureServer, type FixtureOptions } from './app';
+import { DAY_MS } from './clock';
 import { DEMO_MEMBER } from './seed';
 
 /** For the server's tests: a fixture server driven through `app.request`, with a movable clock. */
@@ -15,7 +16,6 @@ export interface Reply {
 }
 
 export const ORIGIN = 'http://tavrel.test';
-const DAY_MS = 24 * 60 * 60 * 1000;
 /** No built app in the tests: an empty folder stands in for it. */
 const NO_APP = mkdtempSync(join(tmpdir(), 'tavrel-dist-'));
 

@@ -1,5 +1,6 @@
 import { createHash, generateKeyPairSync, randomBytes, sign } from 'node:crypto';
 import { isIP } from 'node:net';
+import { DAY_MS } from './clock';
 
 /**
  * A self-signed certificate for the fixture server's own address, so that it can speak HTTPS
@@ -54,7 +55,6 @@ function time(date: Date): Buffer {
 }
 
 const ECDSA_WITH_SHA256 = sequence(oid('1.2.840.10045.4.3.2'));
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** A certificate for the given host names and IP addresses (IPv4), valid from yesterday for 30 days. */
 export function selfSignedCertificate(hosts: readonly string[], now = new Date()): Certificate {

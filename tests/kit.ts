@@ -4,6 +4,7 @@ import { createAppStack, frameProps } from '@/app/boot';
 import { appRecord } from '@/app/config';
 import AppFrame from '@/platform/frame/AppFrame.vue';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { undisplayed } from '@/platform/fake/device';
 import type { NavRecord, ScreenStack } from '@/platform/stack';
 
 /**
@@ -132,12 +133,7 @@ export class AppDriver {
   }
 }
 
-function isVisible(el: Element): boolean {
-  for (let node: Element | null = el; node; node = node.parentElement) {
-    if ((node as HTMLElement).style?.display === 'none') return false;
-  }
-  return true;
-}
+const isVisible = (el: Element): boolean => !undisplayed(el);
 
 function visibleText(node: Node): string {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';

@@ -1,16 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chunkClosure, entryKey, MANIFEST_FILE, type Manifest } from '../../build/manifest.ts';
 
 /** What a build sends, gzipped, read from its manifest: the start page's files and each screen's own chunk. */
-
-interface Chunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-  css?: string[];
-}
 
 export interface Sizes {
   /** JS and CSS the start page loads, in bytes gzipped. */
@@ -23,23 +16,14 @@ export interface Sizes {
 const START = 'pages/start/start';
 
 export function bundleSizes(dist: string): Sizes {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>;
+  const manifest = JSON.parse(readFileSync(join(dist, MANIFEST_FILE), 'utf8')) as Manifest;
   const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 
-  /** The chunks a chunk needs: itself and its static imports. */
-  const closure = (key: string, seen: Set<string>): Set<string> => {
-    const chunk = manifest[key];
-    if (!chunk || seen.has(key)) return seen;
-    seen.add(key);
-    for (const imported of chunk.imports ?? []) closure(imported, seen);
-    return seen;
-  };
-
-  const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry)!;
+  const entry = entryKey(manifest)!;
   // The start page is its own chunk, or part of the entry's.
   const startKey = Object.keys(manifest).find((key) => key.endsWith(`${START}.vue`));
-  const keys = closure(entry, new Set());
-  if (startKey) closure(startKey, keys);
+  const keys = chunkClosure(manifest, entry);
+  if (startKey) chunkClosure(manifest, startKey, keys);
   const js = new Set<string>();
   const css = new Set<string>();
   for (const key of keys) {

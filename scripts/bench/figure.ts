@@ -21,6 +21,9 @@ export interface Figure {
   measure(bench: BenchContext): Promise<number>;
 }
 
+/** The screen on top of the app's stack, as a selector in the page (the screens below are not displayed). */
+export const TOP_SCREEN = '.tv-screen:not([style*="none"])';
+
 /** Network conditions as Chromium's DevTools protocol takes them. */
 export interface Network {
   /** Added round-trip time, ms. */

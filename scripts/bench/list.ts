@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { BenchContext, Figure } from './figure.ts';
+import { TOP_SCREEN, type BenchContext, type Figure } from './figure.ts';
 
 /**
  * The long-list budget: a list that arrives whole paints its first rows within 300 ms of the
@@ -39,7 +39,10 @@ export interface ListMeasurement {
   readonly longestFrameMs: number;
 }
 
-const TOP_SCREEN = '.tv-screen:not([style*="none"])';
+/** A list reply as the app server sends one: `rows` entries, each made by `entry` from its index. */
+export const listReply =
+  <Entry>(entry: (i: number) => Entry) =>
+  (rows: number) => ({ status: 200, msg: '成功', data: Array.from({ length: rows }, (_, i) => entry(i)) });
 
 /** Records, in the page, when the list's reply arrives and when a row is first painted after it. */
 function watchReply({ apiPath, row }: { apiPath: string; row: string }): void {

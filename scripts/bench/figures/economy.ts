@@ -1,17 +1,11 @@
 import type { Figure } from '../figure.ts';
-import { listFigures } from '../list.ts';
+import { listFigures, listReply as list } from '../list.ts';
 
 /** The economy's ledgers and lists at 10,000 rows: each paints its first rows and scrolls within budget. */
 
 const ROWS = 10_000;
 const ROW = '.ledger-row';
 
-/** A list reply of `rows` entries made by `entry`. */
-const list = (entry: (i: number) => Record<string, unknown>) => (rows: number) => ({
-  status: 200,
-  msg: '成功',
-  data: Array.from({ length: rows }, (_, i) => entry(i)),
-});
 const at = (i: number) => `2026-12-${String(1 + (i % 28)).padStart(2, '0')} ${String(i % 24).padStart(2, '0')}:30`;
 
 const ledgers: Array<{ name: string; address: string; apiPath: string; reply: (rows: number) => unknown }> = [

@@ -28,8 +28,6 @@ interface Outcome {
   readonly lcpSeconds: number;
 }
 
-type Replies = 'server data' | 'empty replies';
-
 const PAGES = { 'start page': '/', 'home tab': '/pages/index/index' } as const;
 type PageName = keyof typeof PAGES;
 
@@ -103,18 +101,16 @@ let measured: Promise<Map<string, Outcome>> | null = null;
 /** Every Lighthouse run, one after another (they share one browser and must not overlap). */
 function measureAll(bench: BenchContext): Promise<Map<string, Outcome>> {
   return (measured ??= (async () => {
-    const empty = await emptyReplyServer(bench.dist);
-    const withData = await httpsFixtureServer().catch((error: unknown) => {
-      empty.close();
-      throw error;
-    });
-    const outcomes = new Map<string, Outcome>();
-    const chromium = await debuggableChromium([withData.spkiSha256, empty.spkiSha256!]).catch((error: unknown) => {
-      empty.close();
-      withData.close();
-      throw error;
-    });
+    // What has been started so far, closed at the end whatever happens.
+    const started: { close: () => void }[] = [];
     try {
+      const empty = await emptyReplyServer(bench.dist);
+      started.push(empty);
+      const withData = await httpsFixtureServer();
+      started.push(withData);
+      const chromium = await debuggableChromium([withData.spkiSha256, empty.spkiSha256!]);
+      started.push(chromium);
+      const outcomes = new Map<string, Outcome>();
       for (const [replies, base] of [
         ['server data', withData.url],
         ['empty replies', empty.url],
@@ -129,12 +125,10 @@ function measureAll(bench: BenchContext): Promise<Map<string, Outcome>> {
           });
         }
       }
+      return outcomes;
     } finally {
-      chromium.close();
-      empty.close();
-      withData.close();
+      for (const piece of started.reverse()) piece.close();
     }
-    return outcomes;
   })());
 }
 

@@ -1,4 +1,5 @@
-import { listFigures } from '../list.ts';
+import { TOP_SCREEN } from '../figure.ts';
+import { listFigures, listReply } from '../list.ts';
 
 /**
  * The mall's long lists: a sub-category of 1,000 goods, a cart of 1,000 rows and 1,000 orders,
@@ -9,53 +10,41 @@ const ROWS = 1000;
 /** The list pictures the fixture server hands out: the goods covers' thumbnails. */
 const picture = (i: number) => `/media/goods/${1001 + (i % 24)}-s.jpg`;
 
-const goods = (rows: number) => ({
-  status: 200,
-  msg: '成功',
-  data: Array.from({ length: rows }, (_, i) => ({
-    goods_id: 5000 + i,
-    title: `非遗好物 第${i + 1}号 手工制作`,
-    cover: picture(i),
-    price: `${(19.9 + i).toFixed(2)}`,
-    market_price: `${(29.9 + i).toFixed(2)}`,
-    sales: (i * 37) % 1000,
-  })),
-});
+const goods = listReply((i) => ({
+  goods_id: 5000 + i,
+  title: `非遗好物 第${i + 1}号 手工制作`,
+  cover: picture(i),
+  price: `${(19.9 + i).toFixed(2)}`,
+  market_price: `${(29.9 + i).toFixed(2)}`,
+  sales: (i * 37) % 1000,
+}));
 
-const cart = (rows: number) => ({
-  status: 200,
-  msg: '成功',
-  total: '0.00',
-  data: Array.from({ length: rows }, (_, i) => ({
-    id: i + 1,
-    cart_id: i + 1,
-    goods_id: 5000 + i,
-    cover: picture(i),
-    goods_name: `非遗好物 第${i + 1}号`,
+const cartRows = listReply((i) => ({
+  id: i + 1,
+  cart_id: i + 1,
+  goods_id: 5000 + i,
+  cover: picture(i),
+  goods_name: `非遗好物 第${i + 1}号`,
+  price: '19.90',
+  quantity: 1 + (i % 3),
+  stock: 100,
+}));
+const cart = (rows: number) => ({ ...cartRows(rows), total: '0.00' });
+
+const orders = listReply((i) => ({
+  order_id: i + 1,
+  order_sn: `TV${String(i + 1).padStart(18, '0')}`,
+  create_time: '2027-01-01 10:00',
+  status: 1 + (i % 7),
+  goods: Array.from({ length: 1 + (i % 2) }, (_, n) => ({
+    goods_img: picture(i + n),
+    goods_name: `非遗好物 第${i + n + 1}号`,
+    quantity: 1 + n,
     price: '19.90',
-    quantity: 1 + (i % 3),
-    stock: 100,
   })),
-});
-
-const orders = (rows: number) => ({
-  status: 200,
-  msg: '成功',
-  data: Array.from({ length: rows }, (_, i) => ({
-    order_id: i + 1,
-    order_sn: `TV${String(i + 1).padStart(18, '0')}`,
-    create_time: '2027-01-01 10:00',
-    status: 1 + (i % 7),
-    goods: Array.from({ length: 1 + (i % 2) }, (_, n) => ({
-      goods_img: picture(i + n),
-      goods_name: `非遗好物 第${i + n + 1}号`,
-      quantity: 1 + n,
-      price: '19.90',
-    })),
-    order_amount: '59.70',
-    real_amount: '59.70',
-  })),
-});
+  order_amount: '59.70',
+  real_amount: '59.70',
+}));
 
 export const figures = [
   ...listFigures({
@@ -84,7 +73,7 @@ export const figures = [
     reply: orders,
     rows: ROWS,
     row: '.card',
-    scroller: '.tv-screen:not([style*="none"]) .orders__page',
+    scroller: `${TOP_SCREEN} .orders__page`,
     loggedIn: true,
   }),
 ];

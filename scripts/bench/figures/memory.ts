@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import type { BenchContext, Figure } from '../figure.ts';
+import { TOP_SCREEN, type BenchContext, type Figure } from '../figure.ts';
 
 /**
  * A long session: a logged-in member opens the built screens (reader, topic list, search,
@@ -46,12 +46,12 @@ function countRequests(): void {
 /** Waits until the screen of the route is on top and no request of the app is in flight. */
 async function settledOn(page: Page, route: string): Promise<void> {
   await page.waitForFunction(
-    (wanted) => {
-      const top = document.querySelector<HTMLElement>('.tv-screen:not([style*="none"])');
+    ({ wanted, screen }) => {
+      const top = document.querySelector<HTMLElement>(screen);
       const requests = (window as unknown as { __requests: { inFlight: number } }).__requests;
       return top?.dataset.route === wanted && requests.inFlight === 0;
     },
-    route,
+    { wanted: route, screen: TOP_SCREEN },
     { polling: 20, timeout: 15_000 },
   );
 }

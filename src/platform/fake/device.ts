@@ -11,6 +11,7 @@ import type {
   WaitingDialog,
 } from '../types';
 import { byId } from '../elements';
+import { Pending } from './pending';
 
 /** Test doubles of the device services that the home tab and the update check use. */
 
@@ -22,7 +23,7 @@ export interface FakeSize {
 }
 
 /** True when the element or one of its ancestors is not displayed (a hidden screen). */
-function undisplayed(el: Element): boolean {
+export function undisplayed(el: Element): boolean {
   for (let node: Element | null = el; node; node = node.parentElement) {
     if ((node as HTMLElement).style?.display === 'none') return true;
   }
@@ -67,21 +68,15 @@ export class FakeMeasure implements ElementMeasure {
   }
 }
 
-export class FakeInstall {
-  settled = false;
-  private finish!: (outcome: InstallOutcome) => void;
-  readonly outcome = new Promise<InstallOutcome>((resolve) => (this.finish = resolve));
-  constructor(readonly filename: string) {}
+export class FakeInstall extends Pending<InstallOutcome> {
+  constructor(readonly filename: string) {
+    super();
+  }
   succeed(): void {
-    this.settle({ installed: true });
+    this.settle({ installed: true }, `installation of ${this.filename}`);
   }
   fail(reason = 'refused'): void {
-    this.settle({ installed: false, reason });
-  }
-  private settle(outcome: InstallOutcome): void {
-    if (this.settled) throw new Error(`${this.filename} installed twice`);
-    this.settled = true;
-    this.finish(outcome);
+    this.settle({ installed: false, reason }, `installation of ${this.filename}`);
   }
 }
 
@@ -96,7 +91,7 @@ export class FakeRuntime implements AppRuntime {
   install(filename: string): Promise<InstallOutcome> {
     const install = new FakeInstall(filename);
     this.installs.push(install);
-    return install.outcome;
+    return install.result;
   }
   restart(): void {
     this.restarts++;

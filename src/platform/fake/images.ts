@@ -1,17 +1,5 @@
 import type { ImageChoiceOptions, ImageService } from '../types';
-
-/** One answer that the test gives later, once. */
-class Pending<T> {
-  settled = false;
-  private finish!: (value: T) => void;
-  readonly result = new Promise<T>((resolve) => (this.finish = resolve));
-
-  protected settle(value: T, what: string): void {
-    if (this.settled) throw new Error(`${what} answered twice`);
-    this.settled = true;
-    this.finish(value);
-  }
-}
+import { Pending } from './pending';
 
 /** The member's choice in the album or camera, as the test makes it. */
 export class FakeImageChoice extends Pending<readonly string[] | null> {

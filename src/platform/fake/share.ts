@@ -1,33 +1,26 @@
 import type { ShareRequest, ShareService } from '../types';
 import { wechatScene, type WechatScene } from '../shareScene';
+import { Pending } from './pending';
 
 /** One share as the app handed it over, waiting for the test's verdict unless answered at once. */
-export class FakeShare {
+export class FakeShare extends Pending<{ ok: boolean }> {
   /** The clock when it was handed over. */
   readonly at = Date.now();
-  settled = false;
-  private finish!: (result: { ok: boolean }) => void;
-  readonly result = new Promise<{ ok: boolean }>((resolve) => (this.finish = resolve));
 
   /** The WeChat scene the request's scene name maps to (null for a name WeChat does not know). */
   readonly target: WechatScene | null;
 
   constructor(readonly request: ShareRequest) {
+    super();
     this.target = wechatScene(request.scene);
   }
 
   succeed(): void {
-    this.settle(true);
+    this.settle({ ok: true }, 'share');
   }
 
   fail(): void {
-    this.settle(false);
-  }
-
-  private settle(ok: boolean): void {
-    if (this.settled) throw new Error('share answered twice');
-    this.settled = true;
-    this.finish({ ok });
+    this.settle({ ok: false }, 'share');
   }
 }
 
