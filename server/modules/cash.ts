@@ -5,6 +5,7 @@ import { caller, field, jsonBody } from '../http';
 import { figure } from '../ledger';
 import type { Store } from '../store';
 import { moneyAmount, tradePasswordRefusal } from '../tradePassword';
+import { MOBILE } from './account';
 
 /**
  * The cash balance: its ledger, the member's withdrawals, and the withdrawal request, which
@@ -47,7 +48,7 @@ export function cashRoutes(app: Hono, store: Store): void {
     const body = await jsonBody(c);
     const cash = moneyAmount(field(body, 'cash'));
     if (!cash) return refuse(c, '请输入正确的提现金额');
-    if (!/^1\d{10}$/.test(field(body, 'mobile').trim())) return refuse(c, '请输入正确的手机号');
+    if (!MOBILE.test(field(body, 'mobile').trim())) return refuse(c, '请输入正确的手机号');
     const cards = store.cardsOf(member.user_id);
     if (cards.length === 0) return refuse(c, '请先绑定银行卡');
     const number = field(body, 'account_number').replace(/\s+/g, '');

@@ -3,6 +3,7 @@ import { notLoggedIn, ok, refuse } from '../envelope';
 import { caller, field, jsonBody, origin, queryFields, type Fields } from '../http';
 import type { Article, ContentStore } from '../contentStore';
 import { chinaTime } from '../clock';
+import { escapeMarkup } from '../markup';
 import type { Member, Store } from '../store';
 
 /**
@@ -45,14 +46,10 @@ export function avatarOf(member: Member): string {
   return member.headurl === '' ? DEFAULT_AVATAR : member.headurl;
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
 /** The article's body as HTML: its paragraphs, with its picture after the first one. */
 function articleHtml(c: Context, article: Article): string {
-  const paragraphs = article.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`);
-  const picture = `<p><img src="${escapeHtml(address(c, article.picture))}" alt="" style="width:100%;"></p>`;
+  const paragraphs = article.paragraphs.map((p) => `<p>${escapeMarkup(p)}</p>`);
+  const picture = `<p><img src="${escapeMarkup(address(c, article.picture))}" alt="" style="width:100%;"></p>`;
   return [paragraphs[0] ?? '', picture, ...paragraphs.slice(1)].join('');
 }
 

@@ -3,6 +3,7 @@ import { notLoggedIn, ok, refuse } from '../envelope';
 import { caller, field, jsonBody, queryFields } from '../http';
 import { SIGN_UP_AVATARS, type ContentStore, type Course } from '../contentStore';
 import type { Store } from '../store';
+import { MOBILE } from './account';
 import { address, avatarOf, idOf } from './content';
 
 /** The heritage college: its banners, the course list, a course and the sign-up for it. */
@@ -13,7 +14,6 @@ export interface CourseContext {
   readonly now: () => number;
 }
 
-const MOBILE = /^1\d{10}$/;
 
 export function courseRoutes(app: Hono, { store, content, now }: CourseContext): void {
   const entry = (c: Context, course: Course) => ({

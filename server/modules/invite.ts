@@ -4,6 +4,7 @@ import { chinaTime } from '../clock';
 import { notLoggedIn, ok } from '../envelope';
 import { caller } from '../http';
 import { figure } from '../ledger';
+import { escapeMarkup } from '../markup';
 import type { Member, Store } from '../store';
 import { address, avatarOf } from './content';
 
@@ -17,13 +18,9 @@ const PAGES = new URL('../pages/', import.meta.url);
 /** The registration page's own policy: its script and style come from this server only, and no other site may frame it. */
 const PAGE_POLICY = "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; connect-src 'self'; form-action 'none'; base-uri 'none'; frame-ancestors 'none'";
 
-function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
 /** The poster: the app's name and slogan, the member's nickname and member id as the invitation code. */
 export function posterSvg(member: Member): string {
-  const nickname = escapeXml(member.nickname || 'Tavrel会员');
+  const nickname = escapeMarkup(member.nickname || 'Tavrel会员');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d81d21"/><stop offset="1" stop-color="#8c1014"/></linearGradient></defs>
 <rect width="750" height="1334" fill="url(#g)"/>

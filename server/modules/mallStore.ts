@@ -2,6 +2,7 @@ import Big from 'big.js';
 import { chinaTime } from '../clock';
 import type { Booking, Ledger } from '../ledger';
 import type { Store } from '../store';
+import { MOBILE } from './account';
 
 /**
  * The mall as the server keeps it: categories, goods with their stock, each member's cart and
@@ -125,7 +126,7 @@ function checkAddress(fields: AddressFields): string | null {
   if (fields.name.trim() === '') return '请填写联系人姓名';
   if (fields.mobile.trim() === '') return '请填写手机号';
   if (fields.address.trim() === '') return '请填写收货地址';
-  if (!/^1\d{10}$/.test(fields.mobile.trim())) return '手机号格式不正确';
+  if (!MOBILE.test(fields.mobile.trim())) return '手机号格式不正确';
   if (fields.name.length > MAX_NAME) return '联系人姓名过长';
   if (fields.address.length > MAX_ADDRESS) return '收货地址过长';
   return null;
