@@ -1,27 +1,21 @@
+import { Pending } from './pending';
 import type { ConfirmService, PaymentOutcome, PaymentRequest, PaymentService } from '../types';
 
 /** One payment as the app handed it over, waiting for the test's verdict unless answered at once. */
-export class FakePayment {
+export class FakePayment extends Pending<PaymentOutcome> {
   /** The clock when it was handed over. */
   readonly at = Date.now();
-  settled = false;
-  private finish!: (outcome: PaymentOutcome) => void;
-  readonly outcome = new Promise<PaymentOutcome>((resolve) => (this.finish = resolve));
 
-  constructor(readonly request: PaymentRequest) {}
+  constructor(readonly request: PaymentRequest) {
+    super();
+  }
 
   succeed(): void {
-    this.settle({ paid: true });
+    this.settle({ paid: true }, 'payment');
   }
 
   fail(reason: 'failed' | 'cancelled' = 'failed'): void {
-    this.settle({ paid: false, reason });
-  }
-
-  private settle(outcome: PaymentOutcome): void {
-    if (this.settled) throw new Error('payment answered twice');
-    this.settled = true;
-    this.finish(outcome);
+    this.settle({ paid: false, reason }, 'payment');
   }
 }
 
@@ -46,7 +40,7 @@ export class FakePaymentService implements PaymentService {
     this.payments.push(payment);
     if (this.verdict === 'success') payment.succeed();
     else if (this.verdict === 'failure') payment.fail();
-    return payment.outcome;
+    return payment.result;
   }
 
   /** The oldest payment still waiting for a verdict. */

@@ -1,4 +1,5 @@
 import type { HttpClient, HttpOutcome, HttpRequest } from '../types';
+import { Pending } from './pending';
 
 /**
  * A scripted app server for tests. Every request is recorded with its method, path, query,
@@ -9,21 +10,17 @@ import type { HttpClient, HttpOutcome, HttpRequest } from '../types';
 export type ReplyBody = unknown;
 export type Replier = ReplyBody | ((request: FakeRequest) => ReplyBody);
 
-export class FakeRequest {
+export class FakeRequest extends Pending<HttpOutcome> {
   readonly path: string;
   readonly query: Record<string, string>;
   /** The parsed JSON body of a POST, undefined for a GET. */
   readonly body: unknown;
-  settled = false;
-  private finish!: (outcome: HttpOutcome) => void;
-  readonly outcome: Promise<HttpOutcome>;
-
   constructor(readonly raw: HttpRequest) {
+    super();
     const url = new URL(raw.url);
     this.path = url.pathname;
     this.query = Object.fromEntries(url.searchParams);
     this.body = raw.body === undefined ? undefined : JSON.parse(raw.body);
-    this.outcome = new Promise((resolve) => (this.finish = resolve));
   }
 
   get method(): 'GET' | 'POST' {
@@ -36,18 +33,12 @@ export class FakeRequest {
 
   /** Answers with a body: an object is sent as JSON, a text as it is. */
   respond(body: ReplyBody): void {
-    this.settle({ answered: true, bodyText: typeof body === 'string' ? body : JSON.stringify(body) });
+    this.settle({ answered: true, bodyText: typeof body === 'string' ? body : JSON.stringify(body) }, this.path);
   }
 
   /** No answer (network failure or time-out). */
   fail(reason: 'network' | 'timeout' = 'network'): void {
-    this.settle({ answered: false, reason });
-  }
-
-  private settle(outcome: HttpOutcome): void {
-    if (this.settled) throw new Error(`${this.path} answered twice`);
-    this.settled = true;
-    this.finish(outcome);
+    this.settle({ answered: false, reason }, this.path);
   }
 }
 
@@ -79,7 +70,7 @@ export class FakeServer implements HttpClient {
       if (waiter.path === request.path) waiter.resolve(request);
       else this.waiters.push(waiter);
     }
-    return request.outcome;
+    return request.result;
   }
 
   /** Every request sent to the path, oldest first. */
