@@ -18,6 +18,11 @@ export function isRecord(value: unknown): value is ReplyRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The records of a list field (`goods`, `cate` ...); a field that is no list counts as empty, and entries that are no records are left out. */
+export function recordsIn(value: unknown): ReplyRecord[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
 export class Reply {
   /** The whole parsed body: an envelope, or a bare value (the comment switch). */
   readonly body: unknown;
@@ -62,7 +67,7 @@ export class Reply {
 
   /** The records of a `data` list, leaving out entries that are no records. */
   records(): ReplyRecord[] {
-    return this.list<unknown>().filter(isRecord);
+    return recordsIn(this.envelope.data);
   }
 }
 
