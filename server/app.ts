@@ -15,7 +15,7 @@ import { signRoutes } from './modules/sign';
 import { inviteRoutes } from './modules/invite';
 import { messageRoutes } from './modules/message';
 import { helpRoutes } from './modules/help';
-import { PictureShelf, UPLOAD_PREFIX } from './pictures';
+import { PictureShelf } from './pictures';
 import { RealNameDesk } from './realName';
 import { recordsRoutes } from './modules/records';
 import { dealRoutes } from './modules/deal';
@@ -108,12 +108,6 @@ export async function createFixtureServer(
   inviteRoutes(app, store);
   messageRoutes(app, store, now());
   helpRoutes(app);
-  // Avatars that members sent, from memory.
-  app.get(`${UPLOAD_PREFIX}:name`, (c) => {
-    const picture = shelf.get(c.req.param('name'));
-    if (!picture) return c.notFound();
-    return c.body(new Uint8Array(picture.bytes), 200, { 'Content-Type': picture.type, 'Cache-Control': 'public, max-age=86400' });
-  });
   recordsRoutes(app, store, now);
   dealRoutes(app, store, now);
   cashRoutes(app, store);

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { notLoggedIn, ok, refuse } from '../envelope';
 import { caller, field, jsonBody, origin } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
-import { readPicture, type PictureShelf } from '../pictures';
+import { readPicture, UPLOAD_PREFIX, type PictureShelf } from '../pictures';
 import type { RealNameDesk } from '../realName';
 import { memberRecord, type Member, type Store } from '../store';
 import { MOBILE, PASSWORD_MIN } from './account';
@@ -26,6 +26,13 @@ export function recordFor(c: Context, member: Member) {
 }
 
 export function mineRoutes(app: Hono, { store, shelf, realNames }: MineContext): void {
+  // Avatars that members sent, from memory.
+  app.get(`${UPLOAD_PREFIX}:name`, (c) => {
+    const picture = shelf.get(c.req.param('name'));
+    if (!picture) return c.notFound();
+    return c.body(new Uint8Array(picture.bytes), 200, { 'Content-Type': picture.type, 'Cache-Control': 'public, max-age=86400' });
+  });
+
   // The poster screen asks for the record by POST, every other screen by GET.
   app.on(['GET', 'POST'], '/api/mine/info', (c) => {
     const member = caller(c, store);
