@@ -6,6 +6,9 @@ import AppFrame from '@/platform/frame/AppFrame.vue';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { undisplayed } from '@/platform/fake/device';
 import type { NavRecord, ScreenStack } from '@/platform/stack';
+// The app loads the toast's code (and with it Vant) when it first shows one; a test file has
+// it at hand from its start, so that no test pays for loading it.
+import '@/platform/frame/toastKit';
 
 /**
  * The screen-test kit: the whole app on the fake platform and a fake clock, driven as a member
@@ -152,8 +155,6 @@ export interface StartOptions {
 /** Starts the app at an address on the fake platform with a fake clock. */
 export async function startAt(address: string | null, options: StartOptions = {}): Promise<AppDriver> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  // The app loads the toast's code when it first shows one; here it is at hand from the start.
-  await import('@/platform/frame/toastKit');
   const fake = createFakePlatform({ appVersion: appRecord.versionName });
   options.before?.(fake);
   const stack = createAppStack(fake);
