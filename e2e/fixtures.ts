@@ -23,3 +23,16 @@ export { expect };
 export function onTop(page: Page): Locator {
   return page.locator('.tv-screen:visible');
 }
+
+/** Taps the last shown element of the selector (with exactly the text, when given) at once, whatever the page's clock says. */
+export async function tapNow(page: Page, selector: string, text?: string): Promise<void> {
+  await page.evaluate(
+    ([selector, text]) => {
+      const found = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
+        (el) => el.offsetParent !== null && (text === undefined || el.textContent?.trim() === text),
+      );
+      found.at(-1)!.click();
+    },
+    [selector, text] as const,
+  );
+}

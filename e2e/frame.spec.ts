@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, loggedIn, onTop, submitLogin, test } from './fixtures';
+import { expect, loggedIn, onTop, submitLogin, tapNow, test } from './fixtures';
 
 const WINDOW = { width: 375, height: 667 };
 
@@ -112,5 +112,40 @@ test.describe('the screen area', () => {
     // Nothing the member sees moves; only the loading overlay's spinner turns as it fades in.
     const moved = (await shiftedElements(page)).filter((element) => !element.includes('van-toast__loading'));
     expect(moved).toEqual([]);
+  });
+});
+
+// The page's clock stands still until the test moves it, so the login gate's 1500 ms fall
+// exactly while the member is on another tab.
+test.describe('a navigation asked by a covered screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+  });
+
+  test('the login page that "我的" asks for while the member is on the home tab comes when he is back; alone, it leads home', async ({
+    page,
+  }) => {
+    const screen = onTop(page);
+    await page.goto('/pages/index/index');
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await tapNow(page, '.tv-tabbar__tab', '我的');
+    await expect(screen.locator('.message-popup')).toHaveText('请先登录');
+    await page.clock.runFor(1000);
+    await tapNow(page, '.tv-tabbar__tab', '首页');
+    await expect(page).toHaveURL(/\/pages\/index\/index$/);
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    await expect(page).toHaveURL(/\/pages\/index\/index$/);
+
+    await page.getByRole('navigation').getByText('我的').click();
+    await expect(page).toHaveURL(/\/pages\/login\/login$/);
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: '首页' }).click();
+    await expect(page).toHaveURL(/\/pages\/index\/index$/);
+    await page.getByRole('navigation').getByText('我的').click();
+    await expect(screen.locator('.message-popup')).toHaveText('请先登录');
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onTop, test } from './fixtures';
+import { expect, onTop, tapNow, test } from './fixtures';
 
 /** The height of the swiper of tab pages and that of the current page's content, in px. */
 async function heights(page: Page, index: number): Promise<[number, number]> {
@@ -34,19 +34,6 @@ test('the home tab fits each tab page to its content, and follows taps and swipe
   await expect(tabs.nth(2)).toHaveClass(/--active/);
   await expect(screen.locator('.column-list2 .article-card').first()).toBeInViewport();
 });
-
-/** Taps an element of the screen on top at once, whatever the page's clock says. */
-async function tapNow(page: Page, selector: string, text?: string): Promise<void> {
-  await page.evaluate(
-    ([selector, text]) => {
-      const found = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
-        (el) => el.offsetParent !== null && (text === undefined || el.textContent?.trim() === text),
-      );
-      found.at(-1)!.click();
-    },
-    [selector, text] as const,
-  );
-}
 
 /** The tab page is as tall as its content, taller than the window, and its last card can be scrolled into view. */
 async function expectWholePage(page: Page, index: number): Promise<void> {

@@ -93,6 +93,16 @@ export class AppDriver {
     await this.settle();
   }
 
+  /** Taps a control of the window frame: a tab of the tab bar by its text, or a title-bar button by its label. */
+  async tapWindow(label: string): Promise<void> {
+    const tab = [...document.querySelectorAll<HTMLElement>('.tv-tabbar__tab')].find((el) => el.textContent?.trim() === label);
+    const button = document.querySelector<HTMLElement>(`.tv-titlebar button[aria-label="${label}"]`);
+    const target = tab ?? button;
+    if (!target) throw new Error(`no tab or title-bar button "${label}" on ${this.route}`);
+    target.click();
+    await this.settle();
+  }
+
   /** Types into an input as a member would: the whole new text, then an input event. */
   async type(selector: string, value: string): Promise<void> {
     const input = this.get(selector) as HTMLInputElement;

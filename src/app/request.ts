@@ -2,7 +2,7 @@ import { usePlatform } from '@/platform';
 import { useScreen } from '@/platform/screen';
 import type { Screen } from '@/platform/stack';
 import { timeouts } from './config';
-import { debugLog } from './debug';
+import { debugLog } from '@/platform/debug';
 import { apiDomain } from './globals';
 import { Reply } from './reply';
 import { FORM_DATA_PATHS, TOKENLESS_PATHS } from './serverPaths';

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { useScreen } from '@/platform/screen';
 import type { TimerId } from '@/platform/stack';
-import { debugLog } from './debug';
+import { debugLog } from '@/platform/debug';
 import { useServer } from './request';
 
 /**

@@ -115,7 +115,7 @@ describe('the screen stack', () => {
     expect(wrapper.find('.tv-titlebar__back').exists()).toBe(true);
   });
 
-  it('drops a replace or back from a screen that is no longer on top; a relaunch from it runs', async () => {
+  it('keeps a replace or back of a covered screen until it is on top again, in the order asked', async () => {
     const { stack } = await start(null);
     await stack.boot(null);
     const entry = stack.top!;
@@ -123,9 +123,47 @@ describe('the screen stack', () => {
     await stack.replace(entry, '/pages/b/b');
     await stack.back(entry);
     expect(stack.screens.map((s) => s.route)).toEqual(['pages/entry/entry', 'pages/a/a']);
-    expect(stack.log.filter((n) => n.dropped).map((n) => n.kind)).toEqual(['replace', 'back']);
-    await stack.relaunch(entry, '/pages/b/b');
+    expect(stack.log.some((n) => n.dropped)).toBe(false);
+
+    await stack.memberBack();
+    // Back on top, the entry page is replaced; the back it asked for after that was its own, and it has gone.
     expect(stack.screens.map((s) => s.route)).toEqual(['pages/b/b']);
+    expect(stack.log.map((n) => `${n.kind}${n.dropped ? ' dropped' : ''}`)).toEqual(['boot', 'open', 'memberBack', 'back dropped', 'replace']);
+    expect(events.slice(-3)).toEqual(['entry unload', 'b load {}', 'b show']);
+  });
+
+  it('runs the replace of a tab screen asked while another tab was shown when its tab shows again, and makes that tab afresh next time', async () => {
+    const { stack } = await start(null);
+    await stack.boot('/pages/home/home');
+    const home = stack.top!;
+    await stack.switchTab(null, '/pages/college/college');
+    await stack.replace(home, '/pages/a/a');
+    expect(stack.top!.route).toBe('pages/college/college');
+
+    await stack.switchTab(null, '/pages/home/home');
+    expect(stack.screens.map((s) => s.route)).toEqual(['pages/a/a']);
+    expect(home.alive).toBe(false);
+
+    await stack.switchTab(stack.top!, '/pages/home/home');
+    expect(stack.top).not.toBe(home);
+    expect(events.filter((e) => e.startsWith('home load'))).toHaveLength(2);
+  });
+
+  it('drops what a screen was waiting to do once it has gone; a relaunch from a covered screen runs at once', async () => {
+    const { stack } = await start(null);
+    await stack.boot(null);
+    await stack.open(stack.top!, '/pages/a/a');
+    const a = stack.top!;
+    await stack.open(a, '/pages/b/b');
+    await stack.replace(a, '/pages/entry/entry');
+    await stack.relaunch(a, '/pages/b/b');
+    expect(stack.screens.map((s) => s.route)).toEqual(['pages/b/b']);
+    expect(stack.log.filter((n) => n.dropped).map((n) => [n.kind, n.from])).toEqual([['replace', 'pages/a/a']]);
+
+    await stack.back(a);
+    await stack.replace(a, '/pages/entry/entry');
+    expect(stack.screens.map((s) => s.route)).toEqual(['pages/b/b']);
+    expect(stack.log.filter((n) => n.dropped)).toHaveLength(3);
   });
 
   it('keeps only the latest navigations in its log', async () => {

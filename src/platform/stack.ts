@@ -1,12 +1,17 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
-import { addressOf, locate, type Location, type Query, type QueryInput } from './route';
+import { locate, type Location, type Query, type QueryInput } from './route';
 import type { WindowSettings } from './frame/types';
+import { debugLog } from './debug';
 
 /**
  * The screen stack: live screens, the one on top visible, those below keeping their state;
  * the four tab screens, created on first visit and alive until a relaunch; the navigation
  * operations open, replace, relaunch, switch tab and back. Operations run one after another
  * in the order they were issued, each finishing when its new screen has loaded.
+ *
+ * A replace or back that a live screen asks for while it is covered (another screen on top of
+ * it, or its tab not shown) waits, and runs when that screen is on top again; one asked by a
+ * screen that has gone is dropped. Relaunch and switch tab always run at once.
  */
 
 export type TitleBarKind = 'default' | 'none' | 'transparent';
@@ -61,6 +66,8 @@ export class Screen {
   readonly title: Ref<string>;
   /** Title of the loading overlay drawn over this screen, or null when none is up. */
   readonly loading = ref<string | null>(null);
+  /** How far the screen is scrolled, in px; kept only where a transparent title bar follows it. */
+  readonly scrollTop = ref(0);
   alive = true;
   private loaded = false;
   private readonly hooks: Record<HookName, Hook[]> = { load: [], show: [], backPress: [], unload: [], titleButtonTap: [] };
@@ -177,6 +184,12 @@ export class Screen {
   }
 }
 
+interface WaitingNavigation {
+  readonly kind: NavKind;
+  readonly to: Location | null;
+  readonly run: () => Promise<void>;
+}
+
 interface OpOptions {
   /** The browser has already moved: do not report the change to the history. */
   readonly silent?: boolean;
@@ -194,6 +207,8 @@ export class ScreenStack {
   readonly log: NavRecord[] = [];
   private readonly routes: ReadonlyMap<string, RouteSpec>;
   private queue: Promise<void> = Promise.resolve();
+  /** Replaces and backs that covered screens asked for, by screen, oldest first. */
+  private readonly waiting = new Map<Screen, WaitingNavigation[]>();
   private readonly listeners: Array<(change: StackChange) => void> = [];
 
   constructor(
@@ -254,20 +269,25 @@ export class ScreenStack {
     });
   }
 
-  /** Replaces the issuing screen; dropped unless that screen is on top. */
+  /** Replaces the issuing screen; waits while that screen is covered, dropped once it has gone. */
   replace(from: Screen | null, written: string, query?: QueryInput): Promise<void> {
     return this.run(async () => {
       const target = locate(from?.route ?? null, written, query);
       const spec = this.routes.get(target.route);
-      if (!spec || spec.tab || (from && !from.onTop)) return this.drop('replace', from, target);
-      const screen = await this.create(target);
-      if (!screen || (from && !from.onTop)) return this.drop('replace', from, target);
-      this.screens.pop()?.unload();
-      this.screens.push(screen);
-      this.record('replace', from, target);
-      this.emit({ kind: 'replace', screen });
-      await screen.mounted;
+      if (!spec || spec.tab || (from && !from.alive)) return this.drop('replace', from, target);
+      if (from && !from.onTop) return this.wait(from, 'replace', target, () => this.replaceTop(from, target));
+      await this.replaceTop(from, target);
     });
+  }
+
+  private async replaceTop(from: Screen | null, target: Location): Promise<void> {
+    const screen = await this.create(target);
+    if (!screen || (from && !from.onTop)) return this.drop('replace', from, target);
+    this.close(this.screens.pop());
+    this.screens.push(screen);
+    this.record('replace', from, target);
+    this.emit({ kind: 'replace', screen });
+    await screen.mounted;
   }
 
   /** Closes every screen, tabs included, and opens the target alone. Always runs. */
@@ -297,7 +317,7 @@ export class ScreenStack {
       const existing = this.tabScreens.get(target.route);
       const screen = existing ?? (await this.create(target));
       if (!screen) return this.drop('switchTab', from, target);
-      for (const s of this.screens.splice(0).reverse()) if (!s.spec.tab) s.unload();
+      for (const s of this.screens.splice(0).reverse()) if (!s.spec.tab) this.close(s);
       this.tabScreens.set(screen.route, screen);
       this.screens.push(screen);
       this.record('switchTab', from, target);
@@ -307,10 +327,11 @@ export class ScreenStack {
     });
   }
 
-  /** Goes back `delta` screens; dropped unless the issuing screen is on top. */
+  /** Goes back `delta` screens from the issuing one; waits while it is covered, dropped once it has gone. */
   back(from: Screen | null, delta = 1): Promise<void> {
     return this.run(async () => {
-      if (from && !from.onTop) return this.drop('back', from, null, delta);
+      if (from && !from.alive) return this.drop('back', from, null, delta);
+      if (from && !from.onTop) return this.wait(from, 'back', null, async () => this.pop('back', from, delta, false));
       this.pop('back', from, delta, false);
     });
   }
@@ -326,7 +347,7 @@ export class ScreenStack {
   private pop(kind: NavKind, from: Screen | null, delta: number, silent: boolean): void {
     const count = Math.min(Math.max(1, Math.floor(delta)), this.screens.length - 1);
     if (count < 1) return this.drop(kind, from, null, delta);
-    for (const screen of this.screens.splice(this.screens.length - count, count).reverse()) screen.unload();
+    for (const screen of this.screens.splice(this.screens.length - count, count).reverse()) this.close(screen);
     const top = this.top!;
     this.record(kind, from, top.location, count);
     if (!silent) this.emit({ kind: 'pop', delta: count, screen: top });
@@ -334,9 +355,37 @@ export class ScreenStack {
   }
 
   private closeAll(): void {
-    for (const s of this.screens.splice(0).reverse()) s.unload();
-    for (const s of this.tabScreens.values()) s.unload();
+    for (const s of this.screens.splice(0).reverse()) this.close(s);
+    for (const s of this.tabScreens.values()) this.close(s);
     this.tabScreens.clear();
+  }
+
+  /**
+   * Closes a screen taken off the stack: it unloads, a tab screen is let go (its next visit
+   * creates it afresh), and the navigations it was waiting to make are dropped.
+   */
+  private close(screen: Screen | undefined): void {
+    if (!screen) return;
+    screen.unload();
+    if (this.tabScreens.get(screen.route) === screen) this.tabScreens.delete(screen.route);
+    for (const navigation of this.waiting.get(screen) ?? []) this.drop(navigation.kind, screen, navigation.to);
+    this.waiting.delete(screen);
+  }
+
+  /** Keeps a replace or back of a covered screen until that screen is on top again. */
+  private wait(from: Screen, kind: NavKind, to: Location | null, run: () => Promise<void>): void {
+    const queue = this.waiting.get(from) ?? [];
+    queue.push({ kind, to, run });
+    this.waiting.set(from, queue);
+  }
+
+  /** Runs what the screen now on top was waiting to do, in the order it asked, until none is left. */
+  private async runWaiting(): Promise<void> {
+    for (let top = this.top; top && this.waiting.get(top)?.length; top = this.top) {
+      const next = this.waiting.get(top)!.shift()!;
+      if (!this.waiting.get(top)!.length) this.waiting.delete(top);
+      await next.run();
+    }
   }
 
   private async create(target: Location): Promise<Screen | null> {
@@ -352,7 +401,12 @@ export class ScreenStack {
   }
 
   private run(op: () => Promise<void>): Promise<void> {
-    this.queue = this.queue.then(op).catch((error) => console.error('[platform/stack] navigation failed', error));
+    this.queue = this.queue
+      .then(async () => {
+        await op();
+        await this.runWaiting();
+      })
+      .catch((error) => console.error('[platform/stack] navigation failed', error));
     return this.queue;
   }
 
@@ -362,7 +416,7 @@ export class ScreenStack {
 
   private drop(kind: NavKind, from: Screen | null, to: Location | null, delta?: number): void {
     this.remember({ kind, from: from?.route ?? null, to, delta, dropped: true });
-    console.debug(`[platform/stack] ${kind} dropped`, to ? addressOf(to) : '', from?.route ?? '');
+    debugLog(`${kind} dropped`, to?.route ?? '', from?.route ?? '');
   }
 
   private remember(navigation: NavRecord): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { startAt } from '../../../tests/kit';
 import { INFO, MEMBER, TOKEN, memberReply, openAsMember } from '../../../tests/member';
 
 const ASSETS = '/api/records/assets';
@@ -39,6 +40,29 @@ describe('member tab', () => {
     await app.advance(1);
     expect(app.route).toBe('pages/login/login');
     expect(app.navigations.at(-1)).toMatchObject({ kind: 'replace', from: 'pages/main/main' });
+  });
+
+  it('keeps the login page for when the member comes back to the tab, if he left for another before it came', async () => {
+    const app = await startAt('/pages/index/index', { before: (fake) => fake.http.reply(INFO, { status: 300, msg: '', data: '' }) });
+    await app.tapWindow('我的');
+    expect(app.popup).toBe('请先登录');
+    await app.advance(1000);
+    await app.tapWindow('首页');
+    await app.advance(500);
+    expect(app.route).toBe('pages/index/index');
+
+    await app.tapWindow('我的');
+    expect(app.route).toBe('pages/login/login');
+    expect(app.navigations.at(-1)).toMatchObject({ kind: 'replace', from: 'pages/main/main' });
+    expect(app.stack.screens).toHaveLength(1);
+
+    // Alone on the stack, the login screen's title bar leads home; the member tab is then made afresh.
+    await app.tapWindow('首页');
+    expect(app.route).toBe('pages/index/index');
+    const asked = app.server.to(INFO).length;
+    await app.tapWindow('我的');
+    expect(app.popup).toBe('请先登录');
+    expect(app.server.to(INFO).length).toBeGreaterThan(asked);
   });
 
   it.each([200, 400, 500])('on gate status %j shows the body', async (status) => {

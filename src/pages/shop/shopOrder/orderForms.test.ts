@@ -149,6 +149,26 @@ describe('the chosen address of the order forms', () => {
     expect(app.server.to(SUBMIT)).toEqual([]);
   });
 
+  it.each([
+    ['cart', CART_FORM, () => cartForm(JSON.stringify(ROWS))],
+    ['single-item', ONE_FORM, oneForm],
+  ])('on the %s form, gives way to payment on coming back from the address list opened within the 1500 ms after "下单成功"', async (_form, form, open) => {
+    const app = await open();
+    app.server.reply(ADDRESS_LIST, { status: 200, data: [ADDRESS, OTHER_ADDRESS] });
+    await app.tap('提交订单');
+    expect(app.toasts.at(-1)).toBe('下单成功');
+    await app.advance(700);
+    await app.tap('.order-form__address');
+    await app.advance(800);
+    expect(app.route).toBe('pages/shop/shopaddress/shopaddress');
+
+    await app.back();
+    expect(app.route).toBe(PAY);
+    expect(app.stack.top?.query.order_sn).toBe('TV2026052010000000001');
+    expect(app.navigations.at(-1)).toMatchObject({ kind: 'replace', from: form });
+    expect(app.server.to(SUBMIT)).toHaveLength(1);
+  });
+
   it('keeps the address it showed when a later reply is refused', async () => {
     const app = await cartForm(JSON.stringify(ROWS));
     app.server.reply(ADDRESS_DEFAULT, { status: 500, msg: '' });
