@@ -123,12 +123,18 @@ test.describe('a navigation asked by a covered screen', () => {
     await page.clock.pauseAt(Date.now() + 1000);
   });
 
-  test('the login page that "我的" asks for while the member is on the home tab comes when he is back; alone, it leads home', async ({
+  test('the login page that "我的" asks for while the member is on the home tab comes when he is back; alone, it leads home; no debug line', async ({
     page,
   }) => {
     const screen = onTop(page);
+    const debugLines: string[] = [];
+    page.on('console', (message) => {
+      if (['debug', 'log', 'info'].includes(message.type())) debugLines.push(message.text());
+    });
     await page.goto('/pages/index/index');
     await expect(page.getByRole('navigation')).toBeVisible();
+    // A tap on the tab shown is a navigation the stack drops: the built app says nothing of it.
+    await tapNow(page, '.tv-tabbar__tab', '首页');
     await tapNow(page, '.tv-tabbar__tab', '我的');
     await expect(screen.locator('.message-popup')).toHaveText('请先登录');
     await page.clock.runFor(1000);
@@ -147,5 +153,6 @@ test.describe('a navigation asked by a covered screen', () => {
     await expect(page).toHaveURL(/\/pages\/index\/index$/);
     await page.getByRole('navigation').getByText('我的').click();
     await expect(screen.locator('.message-popup')).toHaveText('请先登录');
+    expect(debugLines).toEqual([]);
   });
 });
