@@ -217,6 +217,19 @@ describe('fixture server: orders', () => {
     expect((await get('/api/mall.order/get_order_list', token)).data[0].status).toBe(5);
     expect(await post('/api/payment/wechat', { order_sn: placed.data.order_sn }, token)).toMatchObject({ status: 400, msg: '订单已取消' });
   });
+
+  it.each([
+    ['as the JSON numbers its records hold', (id: number) => id],
+    ['as texts', (id: number) => String(id)],
+  ])('takes the address, goods and order ids of an order %s', async (_case, sent) => {
+    const { get, post, login } = await testServer();
+    const token = await login();
+    const addr = (await get('/api/mall.address/mine_default', token)).data.ads_id;
+    const placed = await post('/api/mall.order/submit_order', { goods_id: sent(1003), quantity: 1, addr_id: sent(addr), remark: '' }, token);
+    expect(placed).toMatchObject({ status: 200, msg: '下单成功' });
+    // Found by either form: a waiting order is refused for its status, not as unknown.
+    expect((await post('/api/mall.order/refund', { order_id: sent(placed.data.order_id), reason: '拍错了' }, token)).msg).toBe('该订单不能申请退款');
+  });
 });
 
 describe('fixture server: payment', () => {

@@ -71,6 +71,20 @@ export class Reply {
   }
 }
 
+/** A record's id as the server sent it: a text or a number, sent back with the same JSON type. */
+export type RecordId = string | number;
+
+/**
+ * A record's id as the record holds it, for a request or a kept value: a server that checks
+ * types takes 4 and "4" as different values, so the id is never turned into text on the way.
+ * An absent id, or one that is neither a text nor a number, gives "".
+ */
+export function recordId(value: unknown): RecordId {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return '';
+}
+
 /** A value as the member should see it: absent values, NaN and objects show as "". */
 export function text(value: unknown): string {
   if (typeof value === 'string') return value;

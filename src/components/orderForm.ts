@@ -1,22 +1,21 @@
 import { ref } from 'vue';
-import { usePlatform } from '@/platform';
 import { onShow, useScreen } from '@/platform/screen';
 import { islogin } from '@/app/globals';
 import { askMember, leaveForLogin } from '@/app/loginGate';
-import { text, type ReplyRecord } from '@/app/reply';
+import { recordId, text, type RecordId, type ReplyRecord } from '@/app/reply';
 import { inputText, useMessagePopup, useSuccessToast } from '@/app/conventions';
 import { useOneInFlight } from '@/app/oneInFlight';
 import { useServer } from '@/app/request';
+import { chosenAddress } from './chosenAddress';
 
 /**
  * What the two order forms share: the silent login gate at load, the chosen delivery address
  * (loaded afresh on every show), the remark, the address check, and the submission that
  * replaces the form with the payment page once the order exists. The address sent is always
- * the one shown: `addr_id` is taken only from an address reply with status 200.
+ * the one shown: `addr_id` is taken only from an address reply with status 200, and goes
+ * with the JSON type the address record gives its `ads_id`.
  */
 
-/** The device-storage key of the delivery address the member last picked. */
-export const CHOSEN_ADDRESS_KEY = 'defaultAddress';
 const TO_PAYMENT_MS = 1500;
 
 export type OrderFormState = ReturnType<typeof useOrderForm>;
@@ -29,7 +28,7 @@ export function useOrderForm() {
   const { msgalert, popup, togglePopup } = useMessagePopup();
 
   const addressData = ref<ReplyRecord>({});
-  const addr_id = ref('');
+  const addr_id = ref<RecordId>('');
   const desc = ref('');
   const descValue = ref('');
   const userInfoToken = ref('');
@@ -43,7 +42,7 @@ export function useOrderForm() {
   }
 
   function get_defaultAddress(): void {
-    const stored = usePlatform().storage.get(CHOSEN_ADDRESS_KEY);
+    const stored = chosenAddress();
     const ask =
       stored === ''
         ? server.get('/api/mall.address/mine_default', {}, userInfoToken.value)
@@ -51,7 +50,7 @@ export function useOrderForm() {
     void ask.then((reply) => {
       if (!reply.is(200)) return;
       addressData.value = reply.record();
-      addr_id.value = text(addressData.value.ads_id);
+      addr_id.value = recordId(addressData.value.ads_id);
     });
   }
 

@@ -51,7 +51,7 @@ describe('cart order form', () => {
     await app.tap('提交订单');
     expect(app.server.to(SUBMIT)).toHaveLength(1);
     const submit = app.server.pending(SUBMIT);
-    expect(submit.body).toEqual({ cart_ids: '11,12,13', addr_id: '7', remark: '请包装好' });
+    expect(submit.body).toEqual({ cart_ids: '11,12,13', addr_id: 7, remark: '请包装好' });
     expect(submit.headers['TR-Token']).toBe('tk-1');
     submit.respond(PLACED);
     await app.settle();
@@ -119,7 +119,7 @@ describe('the chosen address of the order forms', () => {
     expect(app.route).toBe(CART_FORM);
     expect(addressBlock(app)).toBe('陈阿姨 13700000000 苏州平江路1号');
     await app.tap('提交订单');
-    expect(app.server.last(SUBMIT)!.body).toMatchObject({ addr_id: '8' });
+    expect(app.server.last(SUBMIT)!.body).toMatchObject({ addr_id: 8 });
   });
 
   it('stops with "收货地址不能为空" without a default address, and for a stored id the server no longer returns', async () => {
@@ -178,7 +178,7 @@ describe('the chosen address of the order forms', () => {
     expect(app.server.to(ADDRESS_DEFAULT)).toHaveLength(2);
     expect(addressBlock(app)).toBe('林小满 13800000000 浙江省杭州市西湖区文三路90号');
     await app.tap('提交订单');
-    expect(app.server.last(SUBMIT)!.body).toMatchObject({ addr_id: '7' });
+    expect(app.server.last(SUBMIT)!.body).toMatchObject({ addr_id: 7 });
   });
 });
 
@@ -205,7 +205,7 @@ describe('single-item order form', () => {
   it('orders exactly one piece and pays the price of one', async () => {
     const app = await oneForm();
     await app.tap('提交订单');
-    expect(app.server.last(SUBMIT)!.body).toEqual({ goods_id: '1009', quantity: 1, addr_id: '7', remark: '' });
+    expect(app.server.last(SUBMIT)!.body).toEqual({ goods_id: '1009', quantity: 1, addr_id: 7, remark: '' });
     await app.advance(1500);
     expect(app.route).toBe(PAY);
     expect(app.stack.top?.query).toEqual({ real_amount: '19.90', order_sn: 'TV2026052010000000001' });

@@ -185,7 +185,7 @@ describe('orders', () => {
     app.server.reply(ORDER_LIST, { status: 200, data: ORDERS.map((o) => (o.order_id === 2 ? { ...o, status: 6 } : o)) });
     await app.tap('确定退款');
     const request = app.server.last(REFUND)!;
-    expect(request).toMatchObject({ method: 'POST', body: { order_id: '2', reason: '不想要了' } });
+    expect(request).toMatchObject({ method: 'POST', body: { order_id: 2, reason: '不想要了' } });
     expect(request.headers['TR-Token']).toBe('tk-1');
     expect(app.popup).toBe('退款申请已提交，请等待处理');
     expect(sheet()).toBeNull();
