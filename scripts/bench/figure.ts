@@ -19,6 +19,15 @@ export interface Figure {
   readonly target: Target;
   /** The measured value, in the target's unit. */
   measure(bench: BenchContext): Promise<number>;
+  /** The same value measured another way, printed beside it to watch; never held against the target. */
+  readonly alongside?: Alongside;
+}
+
+export interface Alongside {
+  /** What the value is, e.g. "HTTP/1.1". */
+  readonly label: string;
+  /** The value, in the figure's unit. */
+  measure(bench: BenchContext): Promise<number>;
 }
 
 /** The screen on top of the app's stack, as a selector in the page (the screens below are not displayed). */

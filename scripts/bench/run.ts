@@ -36,12 +36,30 @@ function format(value: number, unit: string): string {
   return `${value.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
 }
 
-function line(figure: Figure, value: number | Error, width: number): string {
+/** A figure's line, and whether its value is within its target. */
+function line(figure: Figure, value: number | Error, width: number): { text: string; within: boolean } {
   const { target } = figure;
   const goal = `${target.lowerIsBetter ? '<=' : '>='} ${format(target.value, target.unit)}`;
-  if (value instanceof Error) return `${figure.name.padEnd(width)} ${'-'.padStart(11)}  ${goal.padEnd(12)} NOT MEASURED: ${value.message.split('\n')[0]}`;
+  if (value instanceof Error) {
+    return { text: `${figure.name.padEnd(width)} ${'-'.padStart(11)}  ${goal.padEnd(12)} NOT MEASURED: ${value.message.split('\n')[0]}`, within: false };
+  }
   const within = target.lowerIsBetter ? value <= target.value : value >= target.value;
-  return `${figure.name.padEnd(width)} ${format(value, target.unit).padStart(11)}  ${goal.padEnd(12)} ${within ? 'within target' : 'OVER TARGET'}`;
+  return { text: `${figure.name.padEnd(width)} ${format(value, target.unit).padStart(11)}  ${goal.padEnd(12)} ${within ? 'within target' : 'OVER TARGET  '}`, within };
+}
+
+/** The value printed beside a figure to watch, or why there is none. */
+function besideLine(label: string, value: number | Error, unit: string): string {
+  if (value instanceof Error) return `   ${label}: not measured (${value.message.split('\n')[0]})`;
+  return `   ${label}: ${format(value, unit)} (to watch)`;
+}
+
+/** A figure's value, or the error that kept it from being measured. */
+async function attempt(measure: () => Promise<number>): Promise<number | Error> {
+  try {
+    return await measure();
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
+  }
 }
 
 async function main(): Promise<void> {
@@ -95,15 +113,12 @@ async function main(): Promise<void> {
   const width = Math.max(...figures.map((figure) => figure.name.length));
   let over = 0;
   for (const figure of figures) {
-    let value: number | Error;
-    try {
-      value = await figure.measure(bench);
-    } catch (error) {
-      value = error instanceof Error ? error : new Error(String(error));
-    }
-    const text = line(figure, value, width);
-    if (!text.endsWith('within target')) over++;
-    console.log(text);
+    const value = await attempt(() => figure.measure(bench));
+    const { text, within } = line(figure, value, width);
+    if (!within) over++;
+    const { alongside } = figure;
+    const beside = alongside ? besideLine(alongside.label, await attempt(() => alongside.measure(bench)), figure.target.unit) : '';
+    console.log(`${text}${beside}`.trimEnd());
     await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
     await Promise.all(ownBrowsers.map((own) => own.close().catch(() => undefined)));
     contexts = [];

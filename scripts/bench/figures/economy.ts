@@ -1,5 +1,5 @@
-import type { Figure } from '../figure.ts';
-import { listFigures, listReply as list } from '../list.ts';
+import { TOP_SCREEN, type Figure } from '../figure.ts';
+import { listFigures, listReply as list, type ListCase } from '../list.ts';
 
 /** The economy's ledgers and lists at 10,000 rows: each paints its first rows and scrolls within budget. */
 
@@ -8,7 +8,7 @@ const ROW = '.ledger-row';
 
 const at = (i: number) => `2026-12-${String(1 + (i % 28)).padStart(2, '0')} ${String(i % 24).padStart(2, '0')}:30`;
 
-const ledgers: Array<{ name: string; address: string; apiPath: string; reply: (rows: number) => unknown }> = [
+const ledgers: Array<Pick<ListCase, 'name' | 'address' | 'apiPath' | 'reply' | 'ask' | 'query'>> = [
   {
     name: 'points ledger',
     address: '/pages/main/score/scoreDetail/scoreDetail',
@@ -16,6 +16,24 @@ const ledgers: Array<{ name: string; address: string; apiPath: string; reply: (r
     reply: (rows) => ({
       ...list((i) => ({ headurl: '/media/avatar/a5.jpg', nickname: `会员${i}`, title: '阅读奖励', amount: 5 + (i % 3) * 5, time: at(i) }))(rows),
       total: rows * 10,
+    }),
+  },
+  {
+    // The team's points: every row shows the avatar and name of the teammate who earned them.
+    name: 'points ledger team tab',
+    address: '/pages/main/score/scoreDetail/scoreDetail',
+    apiPath: '/api/records/score',
+    ask: (page) => page.locator(TOP_SCREEN).getByRole('button', { name: '团队工分' }).click(),
+    query: { type: '2' },
+    reply: (rows) => ({
+      ...list((i) => ({
+        headurl: `/media/avatar/a${(i % 8) + 1}.jpg`,
+        nickname: `好友${100_010 + (i % 500)}`,
+        title: '团队奖励',
+        amount: 1 + (i % 5),
+        time: at(i),
+      }))(rows),
+      total: rows * 3,
     }),
   },
   {

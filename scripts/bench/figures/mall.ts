@@ -2,8 +2,8 @@ import { TOP_SCREEN } from '../figure.ts';
 import { listFigures, listReply } from '../list.ts';
 
 /**
- * The mall's long lists: a sub-category of 1,000 goods, a cart of 1,000 rows and 1,000 orders,
- * each arriving whole in one reply.
+ * The mall's long lists: a sub-category of 1,000 goods, a cart of 1,000 rows and 1,000 orders
+ * of one to three goods, each arriving whole in one reply.
  */
 
 const ROWS = 1000;
@@ -36,7 +36,7 @@ const orders = listReply((i) => ({
   order_sn: `TV${String(i + 1).padStart(18, '0')}`,
   create_time: '2027-01-01 10:00',
   status: 1 + (i % 7),
-  goods: Array.from({ length: 1 + (i % 2) }, (_, n) => ({
+  goods: Array.from({ length: 1 + (i % 3) }, (_, n) => ({
     goods_img: picture(i + n),
     goods_name: `非遗好物 第${i + n + 1}号`,
     quantity: 1 + n,
