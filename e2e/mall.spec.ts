@@ -1,4 +1,4 @@
-import { expect, logIn, onTop, test } from './fixtures';
+import { expect, loggedIn, logIn, onTop, test } from './fixtures';
 
 test('the road of one purchase: goods detail, cart, a new address from the region picker, the payment sandbox, the order under its tab', async ({
   page,
@@ -72,4 +72,62 @@ test('the road of one purchase: goods detail, cart, a new address from the regio
   await expect(paid).toContainText('数量： 2');
   await expect(paid.locator('.card__state')).toHaveText('待发货');
   await expect(paid).toContainText('实付款39.80');
+});
+
+/** The cards in view of an orders page, top to bottom: their times and where they stand in the page. */
+function cardsInView(page: HTMLElement): Array<{ time: string | null; at: number }> {
+  const top = page.getBoundingClientRect().top;
+  return Array.from(page.querySelectorAll('.card'), (card) => ({
+    time: card.querySelector('.card__time')!.textContent,
+    at: Math.round(card.getBoundingClientRect().top - top),
+  }))
+    .filter((card) => card.at > -100 && card.at < page.clientHeight)
+    .sort((a, b) => a.at - b.at);
+}
+
+test('orders scrolled and left at once for an order\'s detail show the same cards in the same place when the member comes back', async ({
+  page,
+  request,
+}) => {
+  const orders = Array.from({ length: 1000 }, (_, i) => ({
+    order_id: i + 1,
+    order_sn: `TV${i + 1}`,
+    create_time: `#${i}`,
+    status: 1 + (i % 7),
+    goods: [{ goods_img: '/media/goods/1001-s.jpg', goods_name: `非遗好物 第${i + 1}号`, quantity: 1, price: '19.90' }],
+    order_amount: '19.90',
+    real_amount: '19.90',
+  }));
+  await page.route(
+    (url) => url.pathname === '/api/mall.order/get_order_list',
+    (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, msg: '', data: orders }) }),
+  );
+  await page.addInitScript(`window.cardsInView = ${cardsInView.toString()};`);
+  await loggedIn(page, request);
+  await page.goto('/pages/shop/shopOrder/shopOrder');
+  const area = onTop(page).locator('.orders__page').first();
+  // An order's detail seen once already, so that the next one opens at once.
+  await area.locator('.card__detail').first().click();
+  await expect(page).toHaveURL(/orderdetails/);
+  await page.goBack();
+  await expect(page).toHaveURL(/shopOrder$/);
+  const inView = () => area.evaluate((el) => (window as unknown as { cardsInView: typeof cardsInView }).cardsInView(el as HTMLElement));
+  await area.evaluate((el) => (el.scrollTop = 50_000));
+  await expect.poll(async () => (await inView()).length).toBeGreaterThan(1);
+  // A flick on and, before the list has come to rest, a tap on the detail of a card in view.
+  const { cards: left, at: leftAt } = await area.evaluate(async (el) => {
+    el.scrollTop += 300;
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    const cards = (window as unknown as { cardsInView: typeof cardsInView }).cardsInView(el as HTMLElement);
+    const top = el.getBoundingClientRect().top;
+    Array.from(el.querySelectorAll<HTMLElement>('.card__detail')).find((button) => button.getBoundingClientRect().top > top)!.click();
+    return { cards, at: performance.now() };
+  });
+  expect(left.length).toBeGreaterThan(1);
+  await expect(page).toHaveURL(/orderdetails/);
+  // The member reads the detail while the scroll of the list below comes to rest (a few tenths of a second).
+  await page.waitForFunction((at) => performance.now() > at + 500, leftAt);
+  await page.goBack();
+  await expect(page).toHaveURL(/shopOrder$/);
+  await expect.poll(inView).toEqual(left);
 });
