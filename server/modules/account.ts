@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { ok, refuse } from '../envelope';
 import { field, jsonBody, origin, queryFields } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
-import type { Store } from '../store';
+import type { Member, Store } from '../store';
 
 /** Account calls: the startup picture, login, registration, SMS codes and password recovery. */
 
@@ -53,11 +53,14 @@ export function accountRoutes(app: Hono, store: Store, log: (line: string) => vo
     }
     if (!store.useCode(mobile, field(body, 'code'))) return refuse(c, '验证码错误');
     registering.add(mobile);
+    let member: Member;
     try {
-      store.addMember({ mobile, nickname, passwordHash: await hashPassword(password), inviter_id: inviterId });
+      member = store.addMember({ mobile, nickname, passwordHash: await hashPassword(password), inviter_id: inviterId });
     } finally {
       registering.delete(mobile);
     }
+    // The inviter earns the invitation reward once, with the one registration of this phone.
+    if (inviterId !== null) store.points.creditInvitation(inviterId, member.user_id);
     return ok(c, '', '注册成功');
   });
 

@@ -4,6 +4,7 @@ import { caller, field, jsonBody, origin, queryFields, type Fields } from '../ht
 import type { Article, ContentStore } from '../contentStore';
 import { chinaTime } from '../clock';
 import { escapeMarkup } from '../markup';
+import { COMMENT_SCORE, LIKE_SCORE, SHARE_SCORE } from '../points';
 import type { Member, Store } from '../store';
 
 /**
@@ -24,10 +25,6 @@ export interface ContentContext {
 export const HOME_FEED_SIZE = 6;
 /** A topic list's length when the call names none. */
 const DEFAULT_LIST_SIZE = 10;
-/** Points of a like (once per article), of a comment and of a share (once per article and day). */
-export const LIKE_SCORE = 1;
-export const COMMENT_SCORE = 2;
-export const SHARE_SCORE = 3;
 
 const DEFAULT_AVATAR = '/media/avatar/default.png';
 

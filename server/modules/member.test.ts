@@ -153,6 +153,29 @@ describe('fixture server: the member centre', () => {
     expect((await get('/api/invite/mine', token)).data).toHaveLength(4);
   });
 
+  it('pays the inviter 1000 points, once, for a member who registered through the invitation', async () => {
+    const lines: string[] = [];
+    const { get, post, token } = await loggedIn((line) => lines.push(line));
+    const code = async (mobile: string) => {
+      await get(`/api/sms/register?mobile=${mobile}`);
+      return /验证码 (\d{6})$/.exec(lines.at(-1)!)![1]!;
+    };
+    const points = () => get('/api/records/score?type=1&date=2026-05-20', token);
+    const friend = { mobile: '13700000007', nickname: '新朋友', password: 'secret7', inviter_id: '100001' };
+
+    expect((await post('/api/account/register', { ...friend, code: '000000' })).msg).toBe('验证码错误');
+    expect((await points()).data).toEqual([]);
+    expect((await post('/api/account/register', { ...friend, code: await code(friend.mobile) })).status).toBe(200);
+    expect(await points()).toMatchObject({ total: 1000, data: [{ title: '邀请奖励', amount: 1000, nickname: '非遗小编' }] });
+    expect((await get('/api/records/total', token)).data.today_total_score).toBe(1000);
+
+    // The same phone again, and a member who names no inviter, pay nothing more.
+    expect((await post('/api/account/register', { ...friend, code: await code(friend.mobile) })).msg).toBe('该手机号已注册');
+    const alone = { ...friend, mobile: '13700000008', inviter_id: '' };
+    expect((await post('/api/account/register', { ...alone, code: await code(alone.mobile) })).status).toBe(200);
+    expect((await points()).total).toBe(1000);
+  });
+
   it('gives the messages, the help and the about article', async () => {
     const { get, post, token } = await loggedIn();
     const messages = await get('/api/message/lists', token);
