@@ -1,4 +1,5 @@
 // @vitest-environment node
+import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { ORIGIN, testServer } from '../testClient';
 import { verifyPassword } from '../passwords';
@@ -174,6 +175,21 @@ describe('fixture server: the member centre', () => {
     const alone = { ...friend, mobile: '13700000008', inviter_id: '' };
     expect((await post('/api/account/register', { ...alone, code: await code(alone.mobile) })).status).toBe(200);
     expect((await points()).total).toBe(1000);
+  });
+
+  it('draws the invitation link on the poster as a code to scan', async () => {
+    const { send, store } = await loggedIn();
+    const other = store.addMember({ mobile: '13900000001', nickname: '别人', passwordHash: '', inviter_id: null });
+    /** The dark modules of the code of a link, as the code library draws them. */
+    const modules = async (link: string) => /<path stroke="[^"]*" d="([^"]+)"/.exec(await QRCode.toString(link, { type: 'svg', margin: 0 }))![1]!;
+    const mine = await modules(`${ORIGIN}/account/register.html?invite_id=100001`);
+    const theirs = await modules(`${ORIGIN}/account/register.html?invite_id=${other.user_id}`);
+
+    const poster = await (await send('GET', '/invite/poster/100001.svg')).text();
+    expect(poster).toContain(`d="${mine}"`);
+    expect(poster).toMatch(/非遗小编[\s\S]*100001/);
+    expect(await (await send('GET', `/invite/poster/${other.user_id}.svg`)).text()).toContain(`d="${theirs}"`);
+    expect(theirs).not.toBe(mine);
   });
 
   it('gives the messages, the help and the about article', async () => {
