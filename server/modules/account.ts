@@ -3,6 +3,7 @@ import { ok, refuse } from '../envelope';
 import { field, jsonBody, origin, queryFields } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { Member, Store } from '../store';
+import { NICKNAME, overlongText } from '../textBounds';
 
 /** Account calls: the startup picture, login, registration, SMS codes and password recovery. */
 
@@ -45,6 +46,8 @@ export function accountRoutes(app: Hono, store: Store, log: (line: string) => vo
     const inviter = field(body, 'inviter_id').trim();
     if (!MOBILE.test(mobile)) return refuse(c, '手机号格式不正确');
     if (nickname === '') return refuse(c, '请填写昵称');
+    const overlong = overlongText([nickname, NICKNAME]);
+    if (overlong) return refuse(c, overlong);
     if (password.length < PASSWORD_MIN) return refuse(c, '请设置6位以上密码');
     if (store.memberByMobile(mobile) || registering.has(mobile)) return refuse(c, '该手机号已注册');
     const inviterId = inviter === '' ? null : Number(inviter);

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { notLoggedIn, ok, refuse } from '../envelope';
 import { caller, field, jsonBody } from '../http';
 import type { Store } from '../store';
+import { CARD_HOLDER, overlongText } from '../textBounds';
 import { idOf } from './content';
 
 /**
@@ -41,6 +42,8 @@ export function bankRoutes(app: Hono, store: Store): void {
     const number = field(body, 'number').replace(/\s+/g, '');
     const bank = field(body, 'bank_name');
     if (holder === '') return refuse(c, '请输入持卡人名');
+    const overlong = overlongText([holder, CARD_HOLDER]);
+    if (overlong) return refuse(c, overlong);
     if (!CARD_NUMBER.test(number)) return refuse(c, '银行卡号格式不正确');
     if (field(body, 're_number').replace(/\s+/g, '') !== number) return refuse(c, '两次卡号输入不一致');
     if (!BANKS.includes(bank)) return refuse(c, '请选择发卡银行');

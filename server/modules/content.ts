@@ -6,6 +6,7 @@ import { chinaTime } from '../clock';
 import { escapeMarkup } from '../markup';
 import { COMMENT_SCORE, LIKE_SCORE, SHARE_SCORE } from '../points';
 import type { Member, Store } from '../store';
+import { COMMENT, overlongText } from '../textBounds';
 
 /**
  * Content calls: categories, banners, article lists and search, the article with its share
@@ -190,6 +191,8 @@ export function contentRoutes(app: Hono, { store, content, now, commentsOpen }: 
   action('/api/comment/submit', (c, member, article, body) => {
     const text = field(body, 'content').trim();
     if (text === '') return refuse(c, '请输入评论内容');
+    const overlong = overlongText([text, COMMENT]);
+    if (overlong) return refuse(c, overlong);
     content.addComment({
       ac_id: article.ac_id,
       user_id: member.user_id,

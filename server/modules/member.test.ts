@@ -1,15 +1,11 @@
 // @vitest-environment node
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
-import { ORIGIN, testServer } from '../testClient';
+import { ORIGIN, PNG, testServer } from '../testClient';
 import { verifyPassword } from '../passwords';
 import { REVIEW_MS } from '../realName';
 import { member as newMember, TRADE_PASSWORD, type Server } from '../testMembers';
 import { SIGN_REWARDS } from './sign';
-
-/** A 1 × 1 PNG, as the app sends a picture: a data address with base64 text. */
-const PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 async function loggedIn(log: (line: string) => void = () => {}) {
   const server = await testServer({ log });

@@ -5,6 +5,7 @@ import { hashPassword, verifyPassword } from '../passwords';
 import { readPicture, UPLOAD_PREFIX, type PictureShelf } from '../pictures';
 import { realNameChangeRefusal, type RealNameDesk } from '../realName';
 import { memberRecord, type Member, type Store } from '../store';
+import { AREA, NICKNAME, overlongText, REAL_NAME, WECHAT } from '../textBounds';
 import { MOBILE, PASSWORD_MIN } from './account';
 import { address, avatarOf } from './content';
 
@@ -53,6 +54,8 @@ export function mineRoutes(app: Hono, { store, shelf, realNames }: MineContext):
     const realName = field(body, 'real_name').trim();
     const wechat = field(body, 'wechat').trim();
     const area = field(body, 'area').trim();
+    const overlong = overlongText([realName, REAL_NAME], [nickname, NICKNAME], [wechat, WECHAT], [area, AREA]);
+    if (overlong) return refuse(c, overlong);
     const refusal = realNameChangeRefusal(member, realName);
     if (refusal) return refuse(c, refusal);
     const headurl = field(body, 'headurl');
