@@ -135,6 +135,11 @@ export class Store {
     return this.cards.filter((card) => card.user_id === userId);
   }
 
+  /** The card bound under this number, whoever holds it. */
+  cardByNumber(cardNumber: string): BankCard | undefined {
+    return this.cards.find((card) => card.card_number === cardNumber);
+  }
+
   bindCard(fields: Omit<BankCard, 'bk_id'>): BankCard {
     const card: BankCard = { ...fields, bk_id: this.nextCardId++ };
     this.cards.push(card);

@@ -2,7 +2,8 @@ import type { Hono } from 'hono';
 import { ok, refuse } from '../envelope';
 import { field, jsonBody, origin, queryFields } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
-import type { Store } from '../store';
+import type { Member, Store } from '../store';
+import { NICKNAME, overlongText } from '../textBounds';
 
 /** Account calls: the startup picture, login, registration, SMS codes and password recovery. */
 
@@ -45,6 +46,8 @@ export function accountRoutes(app: Hono, store: Store, log: (line: string) => vo
     const inviter = field(body, 'inviter_id').trim();
     if (!MOBILE.test(mobile)) return refuse(c, '手机号格式不正确');
     if (nickname === '') return refuse(c, '请填写昵称');
+    const overlong = overlongText([nickname, NICKNAME]);
+    if (overlong) return refuse(c, overlong);
     if (password.length < PASSWORD_MIN) return refuse(c, '请设置6位以上密码');
     if (store.memberByMobile(mobile) || registering.has(mobile)) return refuse(c, '该手机号已注册');
     const inviterId = inviter === '' ? null : Number(inviter);
@@ -53,11 +56,14 @@ export function accountRoutes(app: Hono, store: Store, log: (line: string) => vo
     }
     if (!store.useCode(mobile, field(body, 'code'))) return refuse(c, '验证码错误');
     registering.add(mobile);
+    let member: Member;
     try {
-      store.addMember({ mobile, nickname, passwordHash: await hashPassword(password), inviter_id: inviterId });
+      member = store.addMember({ mobile, nickname, passwordHash: await hashPassword(password), inviter_id: inviterId });
     } finally {
       registering.delete(mobile);
     }
+    // The inviter earns the invitation reward once, with the one registration of this phone.
+    if (inviterId !== null) store.points.creditInvitation(inviterId, member.user_id);
     return ok(c, '', '注册成功');
   });
 
