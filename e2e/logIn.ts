@@ -19,7 +19,10 @@ export async function logIn(page: Page): Promise<void> {
   await page.waitForURL(/\/pages\/index\/index$/);
 }
 
-/** A member's login token (the demo member's unless another is named), fetched from the server and kept on the device as the login screen keeps it. */
+/**
+ * A member's login token (the demo member's unless another is named), fetched from the server
+ * and kept on the device as the login screen keeps it.
+ */
 export async function loggedIn(
   page: Page,
   request: APIRequestContext,

@@ -119,11 +119,19 @@ describe('fixture server: request bodies', () => {
     const token = await login();
     const photo = jpeg(2.5 * 1024 * 1024);
     const number = '11010519491231002X';
-    const application = { id_card_positive: photo, id_card_negative: photo, real_name: '李明', card_number: number, re_card_number: number, sex: '男' };
+    const application = {
+      id_card_positive: photo,
+      id_card_negative: photo,
+      real_name: '李明',
+      card_number: number,
+      re_card_number: number,
+      sex: '男',
+    };
     expect(JSON.stringify(application).length).toBeGreaterThan(6 * 1024 * 1024);
     expect(await post('/api/authen/submit', application, token)).toMatchObject({ http: 200, status: 200 });
 
-    const profile = { real_name: '', mobile: DEMO_MEMBER.mobile, nickname: '非遗小编', wechat: '', area: '', headurl: jpeg(PICTURE_MAX_BYTES) };
+    const avatar = jpeg(PICTURE_MAX_BYTES);
+    const profile = { real_name: '', mobile: DEMO_MEMBER.mobile, nickname: '非遗小编', wechat: '', area: '', headurl: avatar };
     expect(JSON.stringify(profile).length).toBeLessThanOrEqual(MAX_PICTURE_BODY_BYTES);
     expect(await post('/api/mine/update_info', profile, token)).toMatchObject({ http: 200, status: 200, msg: '修改成功' });
   });

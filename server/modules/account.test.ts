@@ -133,8 +133,9 @@ describe('fixture server: SMS codes cannot be guessed', () => {
     for (let tries = 1; tries <= 4; tries++) {
       expect(await post(path, { ...form, code: other(code!) })).toMatchObject({ status: 400, msg: '验证码错误' });
     }
-    expect(await post(path, { ...form, code: other(code!) })).toMatchObject({ status: 400, msg: '验证码错误次数过多，请重新获取' });
-    expect(await post(path, { ...form, code })).toMatchObject({ status: 400, msg: '验证码错误次数过多，请重新获取' });
+    const dead = { status: 400, msg: '验证码错误次数过多，请重新获取' };
+    expect(await post(path, { ...form, code: other(code!) })).toMatchObject(dead);
+    expect(await post(path, { ...form, code })).toMatchObject(dead);
     expect(await login(mobile, form.password)).toBeUndefined();
 
     const fresh = (await sendCode(mobile)).code!;
