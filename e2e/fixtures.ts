@@ -1,7 +1,7 @@
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { startServer, type FixtureServer } from './server';
 
-export { loggedIn, logIn, submitLogin } from './logIn';
+export { loggedIn, logIn, newMemberLoggedIn, submitLogin } from './logIn';
 
 /** Each worker runs its own fixture server on a free port. */
 

@@ -1,5 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_MEMBER } from '../server/seed';
+import type { FixtureServer } from './server';
 
 export { DEMO_MEMBER };
 
@@ -18,9 +19,36 @@ export async function logIn(page: Page): Promise<void> {
   await page.waitForURL(/\/pages\/index\/index$/);
 }
 
-/** The demo member's login token, fetched from the server and kept on the device as the login screen keeps it. */
-export async function loggedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post('/api/account/login', { data: { mobile: DEMO_MEMBER.mobile, password: DEMO_MEMBER.password } });
+/**
+ * A member's login token (the demo member's unless another is named), fetched from the server
+ * and kept on the device as the login screen keeps it; it is handed back too.
+ */
+export async function loggedIn(
+  page: Page,
+  request: APIRequestContext,
+  { mobile, password }: { mobile: string; password: string } = DEMO_MEMBER,
+): Promise<string> {
+  const reply = await request.post('/api/account/login', { data: { mobile, password } });
   const { token } = (await reply.json()) as { token: string };
   await page.addInitScript((t) => localStorage.setItem('tavrel:userInfoToken', t), token);
+  return token;
+}
+
+let registered = 0;
+
+/**
+ * A member registered afresh through the server's own calls (with the SMS code from its
+ * console), not yet real-named, whose login token is kept on the device as the login screen
+ * keeps it (and handed back, for calls made on the member's behalf). Each call registers
+ * another phone.
+ */
+export async function newMemberLoggedIn(page: Page, server: FixtureServer): Promise<string> {
+  const mobile = `137${String(Date.now() * 10 + (registered++ % 10)).slice(-8)}`;
+  const since = server.lines.length;
+  await page.request.get(`/api/sms/register?mobile=${mobile}`);
+  const [, code] = await server.waitForLine(new RegExp(`\\[sms\\] ${mobile} 验证码 (\\d{6})`), since);
+  const password = 'heritage-2027';
+  const account = { mobile, nickname: '新会员', password, code, inviter_id: '' };
+  expect(await (await page.request.post('/api/account/register', { data: account })).json()).toMatchObject({ status: 200 });
+  return loggedIn(page, page.request, { mobile, password });
 }

@@ -28,6 +28,10 @@ test('the road of one purchase: goods detail, cart, a new address from the regio
   await screen.locator('.bar').getByText('购物车', { exact: true }).click();
   await expect(page).toHaveURL(/\/pages\/shop\/shopCart\/shopCart$/);
   await expect(screen.locator('.row__name')).toHaveText('手工剪纸福字（5张）');
+  // The selection mark stands before the picture and covers none of it.
+  const mark = (await screen.locator('.row__mark').boundingBox())!;
+  const picture = (await screen.locator('.row__cover').boundingBox())!;
+  expect(mark.x + mark.width).toBeLessThanOrEqual(picture.x);
   await expect(screen.locator('.action__total')).toHaveText('合计：¥39.80');
   await screen.getByRole('button', { name: '去结算' }).click();
   await expect(page).toHaveURL(/\/pages\/shop\/shopOrder\/shopCreateOrder\?/);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn, onTop, test } from './fixtures';
+import { expect, loggedIn, logIn, onTop, test } from './fixtures';
 
 /** Width and height of a JPEG, from its frame header. */
 function jpegSize(bytes: Buffer): [number, number] | null {
@@ -88,4 +88,28 @@ test('a chosen avatar is scaled down in the browser before it is sent, and shows
 
   await expect(page).toHaveURL(/\/pages\/main\/main$/);
   await expect(screen.locator('.member__avatar')).toHaveAttribute('src', /\/media\/upload\/\w+\.jpeg$/);
+});
+
+test('an invited member\'s registration time breaks only between its date and its time', async ({ page, request }) => {
+  await loggedIn(page, request);
+  await page.goto('/pages/main/score/invite/invite');
+  // The fourth column, "邀请日期", of the rows under the header.
+  const times = onTop(page).locator('.invited__row:not(.invited__row--head) > :nth-child(4)');
+  await expect(times).toHaveCount(3);
+  // The text of each line the cell draws, found from where each character stands.
+  const cells = await times.evaluateAll((elements) =>
+    elements.map((cell) => {
+      const text = cell.firstChild as Text;
+      const range = document.createRange();
+      const lines = new Map<number, string>();
+      for (let i = 0; i < text.length; i++) {
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        const box = range.getClientRects()[0];
+        if (box) lines.set(Math.round(box.top), (lines.get(Math.round(box.top)) ?? '') + text.data[i]);
+      }
+      return { time: text.data, lines: [...lines.values()].map((line) => line.trim()) };
+    }),
+  );
+  for (const { time, lines } of cells) expect(lines).toEqual(time.split(' '));
 });

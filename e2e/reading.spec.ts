@@ -12,7 +12,7 @@ test('the road of one reading: log in, open an article from the home tab, play i
 
   await logIn(page);
 
-  // The first card of the first tab: a 10 s reading worth 5 points.
+  // The first card of the first tab: a 10 s reading worth 10 points.
   await screen.getByText('苏绣里的“平、齐、细、密”：一针一线见真功').click();
   await expect(page).toHaveURL(/\/pages\/specialdetails\/specialdetails\?id=101$/);
   await expect(page.locator('.tv-titlebar__title')).toHaveText('苏绣里的“平、齐、细、密”：一针一线见真功');
@@ -25,9 +25,9 @@ test('the road of one reading: log in, open an article from the home tab, play i
     return v.play();
   });
   await expect(label).toHaveText('收益中');
-  await expect(label).toHaveText('+5', { timeout: 20_000 });
-  await expect(screen.locator('.reader__reward')).toContainText('+5');
+  await expect(label).toHaveText('+10', { timeout: 20_000 });
+  await expect(screen.locator('.reader__reward')).toContainText('+10');
   expect(readings).toEqual([200]);
   await expect(screen.locator('.reader__reward')).toBeHidden();
-  await expect(label).toHaveText('+5');
+  await expect(label).toHaveText('+10');
 });

@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { headerPolicy, POLICY_FILE } from '../build/csp';
-import { MAX_BODY_BYTES } from './app';
+import { MAX_BODY_BYTES, MAX_PICTURE_BODY_BYTES } from './bodyBounds';
+import { PICTURE_MAX_BYTES } from './pictures';
+import { DEMO_MEMBER } from './seed';
 import { ORIGIN, testServer } from './testClient';
 
 /** A built app of one page, with the policy the build writes beside it. */
@@ -14,6 +16,12 @@ function builtApp(policy: string | null): string {
   writeFileSync(join(dir, 'app.js'), 'export {};');
   if (policy !== null) writeFileSync(join(dir, POLICY_FILE), `${policy}\n`);
   return dir;
+}
+
+/** A JPEG of `size` bytes as the app sends a photo: a data address with base64 text. */
+function jpeg(size: number): string {
+  const bytes = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size - 4, 0x5a)]);
+  return `data:image/jpeg;base64,${bytes.toString('base64')}`;
 }
 
 /** A request body of `size` bytes that arrives in parts, counting how many bytes were taken from it. */
@@ -104,6 +112,40 @@ describe('fixture server: request bodies', () => {
     expect({ http: reply.status, ...(await reply.json()) }).toEqual(tooLarge);
     expect(reply.headers.get('X-Content-Type-Options')).toBe('nosniff');
     expect(taken.bytes).toBeLessThan(MAX_BODY_BYTES + 3 * 64 * 1024);
+  });
+
+  it('takes the real-name check with two photos and the profile with a 4 MB avatar, in bodies up to 8 MB', async () => {
+    const { post, login } = await testServer();
+    const token = await login();
+    const photo = jpeg(2.5 * 1024 * 1024);
+    const number = '11010519491231002X';
+    const application = {
+      id_card_positive: photo,
+      id_card_negative: photo,
+      real_name: '李明',
+      card_number: number,
+      re_card_number: number,
+      sex: '男',
+    };
+    expect(JSON.stringify(application).length).toBeGreaterThan(6 * 1024 * 1024);
+    expect(await post('/api/authen/submit', application, token)).toMatchObject({ http: 200, status: 200 });
+
+    const avatar = jpeg(PICTURE_MAX_BYTES);
+    const profile = { real_name: '', mobile: DEMO_MEMBER.mobile, nickname: '非遗小编', wechat: '', area: '', headurl: avatar };
+    expect(JSON.stringify(profile).length).toBeLessThanOrEqual(MAX_PICTURE_BODY_BYTES);
+    expect(await post('/api/mine/update_info', profile, token)).toMatchObject({ http: 200, status: 200, msg: '修改成功' });
+  });
+
+  it.each([
+    ['/api/authen/submit', MAX_PICTURE_BODY_BYTES + 1],
+    ['/api/mine/update_info', MAX_PICTURE_BODY_BYTES + 1],
+    ['/api/mine/info', MAX_BODY_BYTES + 1],
+    ['/api/account/register', 2 * 1024 * 1024],
+  ])('refuses a body to %s of %i bytes, and the refusal ends the connection', async (path, size) => {
+    const { send, login } = await testServer();
+    const reply = await send('POST', path, 'x'.repeat(size), await login());
+    expect({ http: reply.status, ...(await reply.json()) }).toEqual(tooLarge);
+    expect(reply.headers.get('Connection')).toBe('close');
   });
 
   it('takes a body of just 1 MB as usual', async () => {

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
+import { bodyBounds } from './bodyBounds';
 import { accountRoutes } from './modules/account';
 import { contentRoutes } from './modules/content';
 import { courseRoutes } from './modules/course';
@@ -34,9 +34,6 @@ import { paymentRoutes } from './modules/payment';
  * on one machine. It speaks the app's reply envelope on every path the app calls and decides
  * with simple rules what the real server decides. Not a production backend.
  */
-
-/** The largest request body the server takes: 1 MB, far beyond any form of the app. */
-export const MAX_BODY_BYTES = 1024 * 1024;
 
 export interface FixtureOptions {
   /** The built app to serve on the same origin. */
@@ -82,15 +79,8 @@ export async function createFixtureServer(
     await next();
     c.header('Cache-Control', 'no-store');
   });
-  // A body over the bound is refused as soon as its length says so or its bytes pass the bound,
-  // without reading the rest.
-  app.use(
-    '*',
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.json({ status: 413, msg: '请求内容过大', data: '' }, 413),
-    }),
-  );
+  // Bodies up to 8 MB where pictures travel, 1 MB elsewhere (see bodyBounds.ts).
+  app.use('*', bodyBounds());
   app.use('/api/*', compress());
   app.onError((error, c) => {
     if (error instanceof HTTPException) return c.json({ status: error.status, msg: error.message, data: '' }, error.status);

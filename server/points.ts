@@ -2,9 +2,24 @@ import { chinaDay } from './clock';
 import type { Ledger } from './ledger';
 
 /**
- * Work points ("工分") as the content calls credit them: one entry of the member's points
- * account per reward, booked in the ledger, so the points ledgers and totals show them.
+ * Work points ("工分") as the content calls and invitations credit them: one entry of the
+ * member's points account per reward, booked in the ledger, so the points ledgers and totals
+ * show them.
  */
+
+/**
+ * What each rewarded action pays, as the daily task list promises it: a reading "+10/篇", a
+ * share "+20/次", a comment "+10/个", a like "+5/个" and an invited member "+1000/人".
+ */
+export const READ_SCORE = 10;
+export const SHARE_SCORE = 20;
+export const COMMENT_SCORE = 10;
+export const LIKE_SCORE = 5;
+export const INVITE_SCORE = 1000;
+
+/** The ledger kind and title of the reward for a member who registered through an invitation. */
+export const INVITE_KIND = 'invite';
+export const INVITE_TITLE = '邀请奖励';
 
 export type PointKind = 'read' | 'like' | 'comment' | 'share';
 
@@ -42,6 +57,14 @@ export class PointLedger {
     const entry = this.ledger.book(userId, { account: 'score', amount: score, kind, title: POINT_TITLES[kind], ref: acId });
     if (!entry) throw new Error('a reward cannot be negative');
     return { user_id: userId, kind, title: entry.title, score, ac_id: acId, time: entry.time, day: entry.day };
+  }
+
+  /**
+   * Credits the inviter for a member who registered with the inviter as referrer; the entry
+   * names the invited member. `time` is the moment booked (now by default; the seed books the past).
+   */
+  creditInvitation(inviterId: number, invitedId: number, time: number = this.now()): void {
+    this.ledger.book(inviterId, { account: 'score', amount: INVITE_SCORE, kind: INVITE_KIND, title: INVITE_TITLE, ref: invitedId }, time);
   }
 
   /** True when the member already had this kind of reward for the article today. */

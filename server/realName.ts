@@ -6,8 +6,11 @@ import type { Member } from './store';
  * (2). The review ends the first time the member's record is read at least REVIEW_MS after the
  * application: an identity-card number whose check digit is right is approved ("已实名", 1, and
  * the name becomes the member's real name), any other is refused ("实名失败", 3), after which
- * the member may apply again. The photos stay in memory with the application, never on disk
- * and never in a log.
+ * the member may apply again. One identity-card number is verified for one member only: a number
+ * already verified for another member, or one that another member applied with earlier and is
+ * still under review with, is refused. While a name is verified or under review, it is the name
+ * that gifts and withdrawals are checked against, and the profile keeps it. The photos stay in
+ * memory with the application, never on disk and never in a log.
  */
 
 export const REVIEW_MS = 10_000;
@@ -34,29 +37,60 @@ export function validIdNumber(number: string): boolean {
   return CHECK_DIGITS[sum % 11] === number[17];
 }
 
+/** Why the member may not change the real name to this one, or null when the change may go ahead. */
+export function realNameChangeRefusal(member: Member, realName: string): string | null {
+  if (realName === member.real_name) return null;
+  if (member.is_real === 1) return '已通过实名认证，真实姓名不可修改';
+  if (member.is_real === 2) return '实名认证审核中，真实姓名不可修改';
+  return null;
+}
+
+type Decision = 'pending' | 'approved' | 'refused';
+
+interface Filed {
+  readonly application: Application;
+  /** The order in which applications came in. */
+  readonly seq: number;
+  decision: Decision;
+}
+
 export class RealNameDesk {
-  private readonly applications = new Map<number, Application>();
+  private readonly applications = new Map<number, Filed>();
+  private nextSeq = 1;
 
   constructor(private readonly now: () => number) {}
 
   submit(member: Member, application: Omit<Application, 'at'>): void {
-    this.applications.set(member.user_id, { ...application, at: this.now() });
+    this.applications.set(member.user_id, { application: { ...application, at: this.now() }, seq: this.nextSeq++, decision: 'pending' });
     member.is_real = 2;
   }
 
   /** Ends the member's review once its time has come. */
   review(member: Member): void {
-    const application = this.applications.get(member.user_id);
-    if (!application || member.is_real !== 2 || this.now() - application.at < REVIEW_MS) return;
-    if (validIdNumber(application.card_number)) {
+    const filed = this.applications.get(member.user_id);
+    if (!filed || filed.decision !== 'pending' || member.is_real !== 2) return;
+    const { application } = filed;
+    if (this.now() - application.at < REVIEW_MS) return;
+    if (validIdNumber(application.card_number) && !this.takenByAnother(member.user_id, filed)) {
+      filed.decision = 'approved';
       member.is_real = 1;
       member.real_name = application.real_name;
     } else {
+      filed.decision = 'refused';
       member.is_real = 3;
     }
   }
 
+  /** True when another member holds the number verified, or applied with it earlier and waits. */
+  private takenByAnother(userId: number, filed: Filed): boolean {
+    for (const [id, other] of this.applications) {
+      if (id === userId || other.application.card_number !== filed.application.card_number) continue;
+      if (other.decision === 'approved' || (other.decision === 'pending' && other.seq < filed.seq)) return true;
+    }
+    return false;
+  }
+
   applicationOf(userId: number): Application | undefined {
-    return this.applications.get(userId);
+    return this.applications.get(userId)?.application;
   }
 }

@@ -1,5 +1,6 @@
 import type { Author, ContentStore } from './contentStore';
 import { chinaDay, DAY_MS } from './clock';
+import { READ_SCORE } from './points';
 
 /**
  * The heritage content the server starts with: five top categories with their sub-categories,
@@ -42,7 +43,6 @@ interface SeedArticle {
   author: Author;
   push_time: When;
   read_duration: number;
-  read_score: number;
   views: number;
   thumbs_total: number;
   share_total: number;
@@ -53,7 +53,7 @@ interface SeedArticle {
 const ARTICLES: SeedArticle[] = [
   {
     ac_id: 101, cat_id: 11, title: '苏绣里的“平、齐、细、密”：一针一线见真功', author: MEI,
-    push_time: ago(2, '09:30'), read_duration: 10, read_score: 5, views: 1286, thumbs_total: 86, share_total: 12,
+    push_time: ago(2, '09:30'), read_duration: 10, views: 1286, thumbs_total: 86, share_total: 12,
     paragraphs: [
       '苏绣讲究“平、齐、细、密、和、光、顺、匀”。一块绷在绣架上的素缎，要经过绣娘几十万针的穿引，才能显出花鸟的神采。',
       '阿梅的工作台靠着窗，光线从左边来。她说，劈丝是苏绣的第一道功夫：一根丝线能劈成十六分之一，细到几乎看不见。',
@@ -66,7 +66,7 @@ const ARTICLES: SeedArticle[] = [
   },
   {
     ac_id: 102, cat_id: 12, title: '景德镇拉坯师傅的一天', author: CHEN,
-    push_time: ago(4, '14:00'), read_duration: 12, read_score: 6, views: 954, thumbs_total: 63, share_total: 9,
+    push_time: ago(4, '14:00'), read_duration: 12, views: 954, thumbs_total: 63, share_total: 9,
     paragraphs: [
       '清晨六点，老陈已经坐在辘轳车前。揉好的泥团摔在车盘中央，双手一合，泥就随着转盘“站”了起来。',
       '拉坯靠的是手感：指尖的力道差一点，坯壁就厚薄不匀，入窑后容易开裂。老陈说，这双手练了三十年。',
@@ -76,7 +76,7 @@ const ARTICLES: SeedArticle[] = [
   },
   {
     ac_id: 103, cat_id: 14, title: '一根竹子变成一只篮：竹编的十道工序', author: WU,
-    push_time: ago(8, '10:20'), read_duration: 15, read_score: 8, views: 732, thumbs_total: 41, share_total: 6,
+    push_time: ago(8, '10:20'), read_duration: 15, views: 732, thumbs_total: 41, share_total: 6,
     paragraphs: [
       '选竹要选三年生的毛竹，太嫩易折，太老发脆。砍竹、锯段、破竹、劈篾，每一步都离不开一把篾刀。',
       '劈出来的篾片要薄如纸、宽窄一致。小吴一边劈一边用拇指试，哪里厚了就再刮一刀。',
@@ -85,7 +85,7 @@ const ARTICLES: SeedArticle[] = [
   },
   {
     ac_id: 104, cat_id: 21, title: '过年贴窗花：蔚县剪纸的点染之美', author: GRANNY,
-    push_time: ago(1, '08:15'), read_duration: 20, read_score: 10, views: 2310, thumbs_total: 152, share_total: 37,
+    push_time: ago(1, '08:15'), read_duration: 20, views: 2310, thumbs_total: 152, share_total: 37,
     paragraphs: [
       '和常见的剪纸不同，蔚县剪纸是“刻”出来的：一叠宣纸用小刀刻出图案，再用毛笔点上品红、翠绿和明黄。',
       '颜色从纸的一面渗到另一面，几十张一起染，最上面和最下面的颜色要一样鲜亮，这全靠手上的分寸。',
@@ -99,7 +99,7 @@ const ARTICLES: SeedArticle[] = [
   },
   {
     ac_id: 105, cat_id: 22, title: '灯影里的三国：一场皮影戏的幕后', author: SHADOW,
-    push_time: ago(6, '19:30'), read_duration: 30, read_score: 15, views: 1675, thumbs_total: 98, share_total: 21,
+    push_time: ago(6, '19:30'), read_duration: 30, views: 1675, thumbs_total: 98, share_total: 21,
     paragraphs: [
       '一块白布、一盏灯、几根竹签，皮影戏就开场了。台前是金戈铁马，台后是五六个人的忙碌。',
       '皮影的人物用牛皮刻成，刮薄、晾干、雕刻、上色，一个关公要刻三千多刀。操纵的艺人一人能同时挑起三个角色。',
@@ -109,7 +109,7 @@ const ARTICLES: SeedArticle[] = [
   },
   {
     ac_id: 106, cat_id: 23, title: '桃花坞木版年画：一版一色套印', author: GRANNY,
-    push_time: ago(12, '16:45'), read_duration: 10, read_score: 5, views: 604, thumbs_total: 35, share_total: 4,
+    push_time: ago(12, '16:45'), read_duration: 10, views: 604, thumbs_total: 35, share_total: 4,
     paragraphs: [
       '桃花坞年画用的是木版套印：一幅画有几种颜色，就要刻几块版，每块版只印一种颜色。',
       '印的时候，纸要对准每一块版的位置，稍有偏差，颜色就会“跑出”线外。老师傅靠的是纸边上的两个小记号。',
@@ -118,7 +118,7 @@ const ARTICLES: SeedArticle[] = [
   },
   {
     ac_id: 107, cat_id: 31, title: '凌晨四点的早点铺：手工锅贴的秘密', author: TASTE,
-    push_time: ago(3, '06:50'), read_duration: 10, read_score: 5, views: 3120, thumbs_total: 210, share_total: 45,
+    push_time: ago(3, '06:50'), read_duration: 10, views: 3120, thumbs_total: 210, share_total: 45,
     paragraphs: [
       '凌晨四点，巷子口的早点铺亮起了灯。和面、调馅、擀皮，老板娘的手一刻也没停。',
       '锅贴好吃的秘密在“一煎二焖”：先把锅贴码进平底锅煎出焦底，再淋一勺面粉水，盖上锅盖焖三分钟。',
@@ -131,7 +131,7 @@ const ARTICLES: SeedArticle[] = [
   },
   {
     ac_id: 108, cat_id: 32, title: '炒青绿茶：杀青、揉捻与烘干', author: TASTE,
-    push_time: ago(10, '11:10'), read_duration: 12, read_score: 6, views: 845, thumbs_total: 52, share_total: 8,
+    push_time: ago(10, '11:10'), read_duration: 12, views: 845, thumbs_total: 52, share_total: 8,
     paragraphs: [
       '清明前后，茶山上的嫩芽一天一个样。采回来的鲜叶要先摊晾几个小时，散去一部分水分。',
       '杀青在两百多度的铁锅里进行，手要不停地翻抖，叶子变软、青气散尽、透出茶香才算到位。',
@@ -140,7 +140,7 @@ const ARTICLES: SeedArticle[] = [
   },
   {
     ac_id: 109, cat_id: 33, title: '桂花糕的蒸制：米粉与糖桂花的比例', author: TASTE,
-    push_time: ago(15, '15:00'), read_duration: 15, read_score: 8, views: 512, thumbs_total: 29, share_total: 3,
+    push_time: ago(15, '15:00'), read_duration: 15, views: 512, thumbs_total: 29, share_total: 3,
     paragraphs: [
       '桂花糕用的是糯米粉和粳米粉，三比七的比例，蒸出来软糯又不粘牙。',
       '糖桂花是秋天腌好的：新鲜桂花拣去花梗，一层桂花一层糖，封进坛子里，到来年也不褪色。',
@@ -149,7 +149,7 @@ const ARTICLES: SeedArticle[] = [
   },
   {
     ac_id: 110, cat_id: 41, title: '昆曲《牡丹亭》里的水袖功夫', author: LIN,
-    push_time: ago(5, '20:00'), read_duration: 20, read_score: 10, views: 1402, thumbs_total: 117, share_total: 19,
+    push_time: ago(5, '20:00'), read_duration: 20, views: 1402, thumbs_total: 117, share_total: 19,
     paragraphs: [
       '昆曲被称为“百戏之祖”，一举手一投足都有讲究。水袖是旦角的第二双手，抛、扬、抖、翻，各有各的意思。',
       '《游园》一折里，杜丽娘轻轻一甩袖，是少女的羞怯；袖子缓缓落下，是心事重重。',
@@ -159,7 +159,7 @@ const ARTICLES: SeedArticle[] = [
   },
   {
     ac_id: 111, cat_id: 42, title: '京剧脸谱的颜色说了什么', author: LIN,
-    push_time: ago(9, '18:30'), read_duration: 30, read_score: 15, views: 1980, thumbs_total: 134, share_total: 28,
+    push_time: ago(9, '18:30'), read_duration: 30, views: 1980, thumbs_total: 134, share_total: 28,
     paragraphs: [
       '红脸的关公忠义，黑脸的包拯刚正，白脸的曹操奸诈——京剧脸谱的颜色，是写在脸上的性格。',
       '勾脸时先打底色，再用毛笔勾出眉眼和纹路。一张脸谱要画一个多小时，演员常常自己给自己勾。',
@@ -168,7 +168,7 @@ const ARTICLES: SeedArticle[] = [
   },
   {
     ac_id: 112, cat_id: 51, title: '腊月二十三：北方小年的祭灶习俗', author: FOLK,
-    push_time: ago(7, '12:00'), read_duration: 10, read_score: 5, views: 876, thumbs_total: 47, share_total: 11,
+    push_time: ago(7, '12:00'), read_duration: 10, views: 876, thumbs_total: 47, share_total: 11,
     paragraphs: [
       '腊月二十三是北方的小年。这一天要祭灶，送灶王爷上天“汇报”一家人一年的善恶。',
       '供桌上少不了灶糖：又甜又黏，老人说，这是为了让灶王爷“上天言好事”。',
@@ -178,7 +178,7 @@ const ARTICLES: SeedArticle[] = [
   },
   {
     ac_id: 113, cat_id: 52, title: '赛龙舟与包粽子：端午的一天', author: FOLK,
-    push_time: ago(14, '09:00'), read_duration: 12, read_score: 6, views: 690, thumbs_total: 38, share_total: 7,
+    push_time: ago(14, '09:00'), read_duration: 12, views: 690, thumbs_total: 38, share_total: 7,
     paragraphs: [
       '端午清晨，江边的鼓声一响，十几条龙舟同时冲了出去。划手们喊着号子，船桨整齐地劈开水面。',
       '岸上的人家在包粽子：粽叶泡软，糯米里拌上红枣或咸肉，折角、填米、缠线，一只粽子不到一分钟。',
@@ -239,6 +239,7 @@ export function seedContent(content: ContentStore, now: number): void {
     const { comments = [], push_time, ...fields } = seed;
     content.addArticle({
       ...fields,
+      read_score: READ_SCORE,
       push_time: stamp(push_time, now),
       cover: `/media/article/${seed.ac_id}.jpg`,
       video: VIDEO,

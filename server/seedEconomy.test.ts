@@ -21,6 +21,14 @@ describe('the economy\'s demo data', () => {
     expect((await server.get('/api/records/score?type=2&date=2026-05-20', token)).data.length).toBeGreaterThan(0);
     expect((await server.get('/api/stock/aside?num=10000000000')).data.length).toBeGreaterThan(5);
 
+    // The demo member's own points agree with what the task list promises: a reading 10, a
+    // share 20, and 1000 for each of the three invited friends.
+    const points = server.store.ledger.entriesOf(DEMO_ID, 'score');
+    const paid = (kind: string) => new Set(points.filter((e) => e.kind === kind).map((e) => e.amount));
+    expect([paid('read'), paid('share'), paid('invite')]).toEqual([new Set(['10']), new Set(['20']), new Set(['1000'])]);
+    const invited = server.store.invitedBy(DEMO_ID).map((m) => m.user_id);
+    expect(points.filter((e) => e.kind === 'invite').map((e) => Number(e.ref))).toEqual(invited);
+
     // The demo member buys the cheapest offer with the trade password that the README gives.
     const [offer] = (await server.get('/api/deal/market', token)).data;
     const total = new Big(offer.price).times(offer.amount);

@@ -3,6 +3,7 @@ import { chinaDay, DAY_MS } from './clock';
 import type { Booking } from './ledger';
 import { giveAssets } from './market';
 import { hashPassword } from './passwords';
+import { READ_SCORE, SHARE_SCORE } from './points';
 import type { Store } from './store';
 
 /**
@@ -54,7 +55,8 @@ export async function seedEconomy(store: Store, now: number): Promise<void> {
     (m) => store.addMember({ ...m, passwordHash: '', inviter_id: null, is_real: 1 }).user_id,
   );
   // The demo member's invited friends buy too, and their reading earns the demo member team points.
-  const team = store.allMembers().filter((m) => m.inviter_id === DEMO_ID).map((m) => m.user_id);
+  const friends = store.invitedBy(DEMO_ID);
+  const team = friends.map((m) => m.user_id);
   const buyers = [...sellers, ...team];
   const [li, zhou, xiang] = sellers as [number, number, number];
 
@@ -109,12 +111,13 @@ export async function seedEconomy(store: Store, now: number): Promise<void> {
       const reads = 1 + Math.floor(random() * 3);
       for (let r = 0; r < reads; r++) {
         const ac = articles[(d * 3 + r) % articles.length]!;
-        const score = pick([5, 10, 15]);
-        on(at(d, 9 + r * 3), book(DEMO_ID, { account: 'score', amount: score, kind: 'read', title: '阅读奖励', ref: ac }));
+        on(at(d, 9 + r * 3), book(DEMO_ID, { account: 'score', amount: READ_SCORE, kind: 'read', title: '阅读奖励', ref: ac }));
       }
       const shared = articles[d % articles.length]!;
-      if (d % 4 === 0) on(at(d, 20), book(DEMO_ID, { account: 'score', amount: 3, kind: 'share', title: '分享奖励', ref: shared }));
+      if (d % 4 === 0) on(at(d, 20), book(DEMO_ID, { account: 'score', amount: SHARE_SCORE, kind: 'share', title: '分享奖励', ref: shared }));
     }
+    // Each invited friend's registration paid the demo member the invitation reward.
+    for (const friend of friends) on(friend.joinedAt, (t) => store.points.creditInvitation(DEMO_ID, friend.user_id, t));
     team.forEach((mate, n) => {
       for (let d = 30 - n; d >= 0; d -= 2 + n) {
         const earned = pick([1, 2]);

@@ -1,8 +1,9 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { Ledger } from './ledger';
 import { PointLedger } from './points';
 import { Market } from './market';
 import { Withdrawals } from './cash';
+import { SmsCodes } from './smsCodes';
 
 /**
  * The fixture server's data, in memory: seeded on start, gone on restart. It keeps what the
@@ -42,17 +43,9 @@ export function memberRecord(member: Member) {
   return { user_id, nickname, headurl, is_real, mobile, wechat, area, real_name };
 }
 
-interface SentCode {
-  readonly code: string;
-  readonly expires: number;
-}
-
-export const SMS_CODE_LIFETIME_MS = 10 * 60 * 1000;
-
 export class Store {
   private readonly members = new Map<number, Member>();
   private readonly tokens = new Map<string, number>();
-  private readonly codes = new Map<string, SentCode>();
   private readonly cards: BankCard[] = [];
   private nextUserId = 100001;
   private nextCardId = 1;
@@ -64,12 +57,15 @@ export class Store {
   readonly market: Market;
   /** Withdrawals of the cash balance, booked in the ledger. */
   readonly withdrawals: Withdrawals;
+  /** The SMS codes sent to phones. */
+  readonly codes: SmsCodes;
 
   constructor(private readonly now: () => number = Date.now) {
     this.ledger = new Ledger(now);
     this.points = new PointLedger(this.ledger, now);
     this.market = new Market(this.ledger, now);
     this.withdrawals = new Withdrawals(this.ledger, now);
+    this.codes = new SmsCodes(now);
   }
 
   addMember(
@@ -135,6 +131,11 @@ export class Store {
     return this.cards.filter((card) => card.user_id === userId);
   }
 
+  /** The card bound under this number, whoever holds it. */
+  cardByNumber(cardNumber: string): BankCard | undefined {
+    return this.cards.find((card) => card.card_number === cardNumber);
+  }
+
   bindCard(fields: Omit<BankCard, 'bk_id'>): BankCard {
     const card: BankCard = { ...fields, bk_id: this.nextCardId++ };
     this.cards.push(card);
@@ -146,21 +147,6 @@ export class Store {
     const at = this.cards.findIndex((card) => card.bk_id === bkId && card.user_id === userId);
     if (at < 0) return false;
     this.cards.splice(at, 1);
-    return true;
-  }
-
-  /** A fresh 6-digit code for the phone, replacing any earlier one. */
-  issueCode(mobile: string): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(mobile, { code, expires: this.now() + SMS_CODE_LIFETIME_MS });
-    return code;
-  }
-
-  /** True when the code is the phone's latest one and still valid; a used code is gone. */
-  useCode(mobile: string, code: string): boolean {
-    const sent = this.codes.get(mobile);
-    if (!sent || sent.expires < this.now() || sent.code !== code) return false;
-    this.codes.delete(mobile);
     return true;
   }
 }

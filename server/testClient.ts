@@ -16,6 +16,9 @@ export interface Reply {
 }
 
 export const ORIGIN = 'http://tavrel.test';
+/** A 1 × 1 PNG, as the app sends a picture: a data address with base64 text. */
+export const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 /** No built app in the tests: an empty folder stands in for it. */
 const NO_APP = mkdtempSync(join(tmpdir(), 'tavrel-dist-'));
 

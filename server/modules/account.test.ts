@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFixtureServer } from '../app';
 import { hashPassword } from '../passwords';
 import { DEMO_MEMBER } from '../seed';
+import { SMS_SEND_WINDOW_MS } from '../smsCodes';
+import { testServer } from '../testClient';
 
 // The password hash as it is, but a test can hold one until it lets it finish.
 vi.mock('../passwords', async (original) => {
@@ -105,5 +107,74 @@ describe('fixture server: accounts', () => {
     expect(JSON.stringify(store.memberByMobile(DEMO_MEMBER.mobile))).not.toContain(DEMO_MEMBER.password);
     const bad = await call('POST', '/api/account/login', '{"mobile":');
     expect(bad).toEqual({ http: 400, status: 400, msg: '请求格式错误', data: '' });
+  });
+});
+
+describe('fixture server: SMS codes cannot be guessed', () => {
+  async function smsServer() {
+    const lines: string[] = [];
+    const server = await testServer({ log: (line) => lines.push(line) });
+    const sendCode = async (mobile: string) => {
+      const reply = await server.get(`/api/sms/register?mobile=${mobile}`);
+      const code = reply.status === 200 ? lines.at(-1)!.match(/验证码 (\d{6})$/)![1]! : null;
+      return { reply, code };
+    };
+    return { ...server, lines, sendCode };
+  }
+  /** A code that is not the one sent. */
+  const other = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it.each([
+    ['registration', '/api/account/register', NEW.mobile, { ...NEW, inviter_id: '' }],
+    ['recovery', '/api/account/forget', DEMO_MEMBER.mobile, { mobile: DEMO_MEMBER.mobile, password: 'brand-new', repassword: 'brand-new' }],
+  ])('kills a code after 5 wrong tries at %s, the right one included, until a new one is asked for', async (_form, path, mobile, form) => {
+    const { post, sendCode, login } = await smsServer();
+    const { code } = await sendCode(mobile);
+    for (let tries = 1; tries <= 4; tries++) {
+      expect(await post(path, { ...form, code: other(code!) })).toMatchObject({ status: 400, msg: '验证码错误' });
+    }
+    const dead = { status: 400, msg: '验证码错误次数过多，请重新获取' };
+    expect(await post(path, { ...form, code: other(code!) })).toMatchObject(dead);
+    expect(await post(path, { ...form, code })).toMatchObject(dead);
+    expect(await login(mobile, form.password)).toBeUndefined();
+
+    const fresh = (await sendCode(mobile)).code!;
+    expect(await post(path, { ...form, code: fresh })).toMatchObject({ status: 200 });
+    expect(typeof (await login(mobile, form.password))).toBe('string');
+  });
+
+  it('replaces a code with each new one, which has its own 5 tries', async () => {
+    const { post, sendCode } = await smsServer();
+    const form = { ...NEW, inviter_id: '' };
+    const first = (await sendCode(NEW.mobile)).code!;
+    for (let tries = 1; tries <= 4; tries++) await post('/api/account/register', { ...form, code: other(first) });
+    const second = (await sendCode(NEW.mobile)).code!;
+    for (let tries = 1; tries <= 4; tries++) {
+      expect((await post('/api/account/register', { ...form, code: other(second) })).msg).toBe('验证码错误');
+    }
+    // The codes before the latest one are dead, whatever tries they had left.
+    const third = (await sendCode(NEW.mobile)).code!;
+    for (const stale of [first, second].filter((code) => code !== third)) {
+      expect((await post('/api/account/register', { ...form, code: stale })).msg).toBe('验证码错误');
+    }
+    expect(await post('/api/account/register', { ...form, code: third })).toMatchObject({ status: 200, msg: '注册成功' });
+  });
+
+  it('sends a phone at most 10 codes an hour, and refuses the next with a message', async () => {
+    const { sendCode, lines, advance } = await smsServer();
+    for (let sent = 1; sent <= 10; sent++) {
+      expect((await sendCode(NEW.mobile)).reply).toMatchObject({ status: 200 });
+      advance(60 * 1000);
+    }
+    const printed = lines.length;
+    expect((await sendCode(NEW.mobile)).reply).toMatchObject({ status: 400, msg: '验证码发送过于频繁，请稍后再试' });
+    expect(lines).toHaveLength(printed);
+    // Other phones are not held up.
+    expect((await sendCode(DEMO_MEMBER.mobile)).reply.status).toBe(200);
+
+    // An hour after the first code, one more may go, and the next waits for the second to age.
+    advance(SMS_SEND_WINDOW_MS - 10 * 60 * 1000 + 1);
+    expect((await sendCode(NEW.mobile)).reply.status).toBe(200);
+    expect((await sendCode(NEW.mobile)).reply.status).toBe(400);
   });
 });

@@ -2,7 +2,9 @@ import type { Hono } from 'hono';
 import { ok, refuse } from '../envelope';
 import { field, jsonBody, origin, queryFields } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
-import type { Store } from '../store';
+import type { CodeCheck } from '../smsCodes';
+import type { Member, Store } from '../store';
+import { NICKNAME, overlongText } from '../textBounds';
 
 /** Account calls: the startup picture, login, registration, SMS codes and password recovery. */
 
@@ -11,13 +13,21 @@ export const MOBILE = /^1\d{10}$/;
 /** The shortest login or trade password. */
 export const PASSWORD_MIN = 6;
 
+/** What a registration or recovery says of a code that is not taken. */
+export const CODE_REFUSALS: Readonly<Record<Exclude<CodeCheck, 'taken'>, string>> = {
+  wrong: '验证码错误',
+  dead: '验证码错误次数过多，请重新获取',
+};
+export const TOO_MANY_CODES = '验证码发送过于频繁，请稍后再试';
+
 export function accountRoutes(app: Hono, store: Store, log: (line: string) => void): void {
   app.get('/api/account/startup_page', (c) => ok(c, `${origin(c)}/media/startup.jpg`));
 
   app.get('/api/sms/register', (c) => {
     const mobile = field(queryFields(c), 'mobile');
     if (!MOBILE.test(mobile)) return refuse(c, '手机号格式不正确');
-    const code = store.issueCode(mobile);
+    const code = store.codes.issue(mobile);
+    if (code === null) return refuse(c, TOO_MANY_CODES);
     log(`[sms] ${mobile} 验证码 ${code}`);
     return ok(c, '', '发送成功');
   });
@@ -45,19 +55,25 @@ export function accountRoutes(app: Hono, store: Store, log: (line: string) => vo
     const inviter = field(body, 'inviter_id').trim();
     if (!MOBILE.test(mobile)) return refuse(c, '手机号格式不正确');
     if (nickname === '') return refuse(c, '请填写昵称');
+    const overlong = overlongText([nickname, NICKNAME]);
+    if (overlong) return refuse(c, overlong);
     if (password.length < PASSWORD_MIN) return refuse(c, '请设置6位以上密码');
     if (store.memberByMobile(mobile) || registering.has(mobile)) return refuse(c, '该手机号已注册');
     const inviterId = inviter === '' ? null : Number(inviter);
     if (inviterId !== null && !(Number.isInteger(inviterId) && store.memberById(inviterId))) {
       return refuse(c, '推荐者ID不存在');
     }
-    if (!store.useCode(mobile, field(body, 'code'))) return refuse(c, '验证码错误');
+    const code = store.codes.take(mobile, field(body, 'code'));
+    if (code !== 'taken') return refuse(c, CODE_REFUSALS[code]);
     registering.add(mobile);
+    let member: Member;
     try {
-      store.addMember({ mobile, nickname, passwordHash: await hashPassword(password), inviter_id: inviterId });
+      member = store.addMember({ mobile, nickname, passwordHash: await hashPassword(password), inviter_id: inviterId });
     } finally {
       registering.delete(mobile);
     }
+    // The inviter earns the invitation reward once, with the one registration of this phone.
+    if (inviterId !== null) store.points.creditInvitation(inviterId, member.user_id);
     return ok(c, '', '注册成功');
   });
 
@@ -69,7 +85,8 @@ export function accountRoutes(app: Hono, store: Store, log: (line: string) => vo
     if (!member) return refuse(c, '该手机号未注册');
     if (password.length < PASSWORD_MIN) return refuse(c, '请设置6位以上密码');
     if (password !== field(body, 'repassword')) return refuse(c, '两次密码输入不正确');
-    if (!store.useCode(mobile, field(body, 'code'))) return refuse(c, '验证码错误');
+    const code = store.codes.take(mobile, field(body, 'code'));
+    if (code !== 'taken') return refuse(c, CODE_REFUSALS[code]);
     member.passwordHash = await hashPassword(password);
     store.revokeTokens(member);
     return ok(c, '', '修改成功');

@@ -4,6 +4,7 @@ import { caller, field, jsonBody } from '../http';
 import { readPicture } from '../pictures';
 import { ID_NUMBER, type RealNameDesk } from '../realName';
 import type { Store } from '../store';
+import { overlongText, REAL_NAME } from '../textBounds';
 
 /**
  * The real-name application: two ID-card photos, the name, the number twice and the sex. The
@@ -24,6 +25,8 @@ export function authenRoutes(app: Hono, store: Store, realNames: RealNameDesk): 
     if (!back) return refuse(c, '请上传身份证背面照');
     const realName = field(body, 'real_name').trim();
     if (realName === '') return refuse(c, '请输入真实姓名');
+    const overlong = overlongText([realName, REAL_NAME]);
+    if (overlong) return refuse(c, overlong);
     const number = field(body, 'card_number').trim().toUpperCase();
     if (!ID_NUMBER.test(number)) return refuse(c, '身份证号码格式不正确');
     if (field(body, 're_card_number').trim().toUpperCase() !== number) return refuse(c, '两次身份证号码输入不一致');

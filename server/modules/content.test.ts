@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ORIGIN, testServer } from '../testClient';
-import { COMMENT_SCORE, LIKE_SCORE, SHARE_SCORE } from './content';
+import { COMMENT_SCORE, LIKE_SCORE, SHARE_SCORE } from '../points';
 
 const titles = (list: Array<{ title: string }>) => list.map((a) => a.title);
 
@@ -45,7 +45,7 @@ describe('fixture server: heritage content', () => {
       ac_id: 105,
       video: `${ORIGIN}/media/video/heritage.webm`,
       read_duration: 30,
-      read_score: 15,
+      read_score: 10,
       is_thumbs: 0,
     });
     expect(first.data.content).toContain(`<img src="${ORIGIN}/media/article/body-2.jpg"`);
@@ -63,14 +63,14 @@ describe('fixture server: heritage content', () => {
     expect((await post('/api/article/read', { ac_id: 101 }, token)).status).toBe(200);
     expect(await post('/api/article/read', { ac_id: '101' }, token)).toMatchObject({ status: 400, msg: '今日已获得该文章阅读奖励' });
     expect((await post('/api/article/read', { ac_id: 104 }, token)).status).toBe(200);
-    expect(store.points.totalOf(member.user_id)).toBe(5 + 10);
+    expect(store.points.totalOf(member.user_id)).toBe(10 + 10);
 
     nextDay();
     expect((await post('/api/article/read', { ac_id: 101 }, token)).status).toBe(200);
     expect(store.points.eventsOf(member.user_id).map((e) => [e.kind, e.ac_id, e.score])).toEqual([
-      ['read', 101, 5],
+      ['read', 101, 10],
       ['read', 104, 10],
-      ['read', 101, 5],
+      ['read', 101, 10],
     ]);
     expect((await post('/api/article/read', { ac_id: 9999 }, token)).status).toBe(400);
   });
@@ -90,7 +90,7 @@ describe('fixture server: heritage content', () => {
     advance(1);
     expect(await post('/api/article/read', { ac_id: 105 }, token)).toMatchObject({ status: 200 });
     expect(await post('/api/article/read', { ac_id: 106 }, token)).toMatchObject({ status: 400, msg: '阅读时长不足' });
-    expect(store.points.totalOf(store.memberByToken(token)!.user_id)).toBe(15);
+    expect(store.points.totalOf(store.memberByToken(token)!.user_id)).toBe(10);
   });
 
   it('takes a like once per member and shows the article liked from then on', async () => {
@@ -134,6 +134,30 @@ describe('fixture server: heritage content', () => {
     expect(await post('/api/article/share', { ac_id: '112' }, token)).toMatchObject({ status: 200, score: SHARE_SCORE });
     expect(await post('/api/article/share', { ac_id: '112' }, token)).toMatchObject({ status: 200, score: 0 });
     expect((await get('/api/article/content?ac_id=112', token)).data.share_total).toBe(before + 2);
+  });
+
+  it.each([
+    ['a reading', '/api/article/read', { ac_id: 101 }, 10, '阅读奖励'],
+    ['a share', '/api/article/share', { ac_id: 101 }, 20, '分享奖励'],
+    ['a comment', '/api/comment/submit', { ac_id: 101, content: '好手艺' }, 10, '评论奖励'],
+    ['a like', '/api/mine.thumbs/click', { ac_id: 101 }, 5, '点赞奖励'],
+  ])('pays %s what the daily task list promises, and the points ledger says so', async (_case, path, body, score, title) => {
+    const { get, post, login, advance } = await testServer();
+    const token = await login();
+    await get('/api/article/content?ac_id=101', token);
+    advance(60_000);
+    const reply = await post(path, body, token);
+    expect(reply.status).toBe(200);
+    expect(reply.score ?? reply.data.score).toBe(score);
+    expect(await get('/api/records/score?type=1&date=2026-05-20', token)).toMatchObject({ total: score, data: [{ title, amount: score }] });
+  });
+
+  it('offers the reading of every article for the ten points that the task list promises', async () => {
+    const { get, post, login } = await testServer();
+    const token = await login();
+    const articles: Array<{ ac_id: number }> = (await post('/api/article/search', { key: '' })).data;
+    const scores = await Promise.all(articles.map(async (a) => (await get(`/api/article/content?ac_id=${a.ac_id}`, token)).data.read_score));
+    expect(new Set(scores)).toEqual(new Set([10]));
   });
 
   it.each([

@@ -4,7 +4,9 @@ import { caller, field, jsonBody, origin, queryFields, type Fields } from '../ht
 import type { Article, ContentStore } from '../contentStore';
 import { chinaTime } from '../clock';
 import { escapeMarkup } from '../markup';
+import { COMMENT_SCORE, LIKE_SCORE, SHARE_SCORE } from '../points';
 import type { Member, Store } from '../store';
+import { COMMENT, overlongText } from '../textBounds';
 
 /**
  * Content calls: categories, banners, article lists and search, the article with its share
@@ -24,10 +26,6 @@ export interface ContentContext {
 export const HOME_FEED_SIZE = 6;
 /** A topic list's length when the call names none. */
 const DEFAULT_LIST_SIZE = 10;
-/** Points of a like (once per article), of a comment and of a share (once per article and day). */
-export const LIKE_SCORE = 1;
-export const COMMENT_SCORE = 2;
-export const SHARE_SCORE = 3;
 
 const DEFAULT_AVATAR = '/media/avatar/default.png';
 
@@ -193,6 +191,8 @@ export function contentRoutes(app: Hono, { store, content, now, commentsOpen }: 
   action('/api/comment/submit', (c, member, article, body) => {
     const text = field(body, 'content').trim();
     if (text === '') return refuse(c, '请输入评论内容');
+    const overlong = overlongText([text, COMMENT]);
+    if (overlong) return refuse(c, overlong);
     content.addComment({
       ac_id: article.ac_id,
       user_id: member.user_id,

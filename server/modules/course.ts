@@ -3,6 +3,7 @@ import { notLoggedIn, ok, refuse } from '../envelope';
 import { caller, field, jsonBody, queryFields } from '../http';
 import { SIGN_UP_AVATARS, type ContentStore, type Course } from '../contentStore';
 import type { Store } from '../store';
+import { overlongText, SIGN_UP_NAME, SIGN_UP_REMARK } from '../textBounds';
 import { MOBILE } from './account';
 import { address, avatarOf, idOf } from './content';
 
@@ -60,8 +61,11 @@ export function courseRoutes(app: Hono, { store, content, now }: CourseContext):
     if (name === '') return refuse(c, '请输入姓名');
     if (mobile === '') return refuse(c, '请输入手机号');
     if (!MOBILE.test(mobile)) return refuse(c, '手机号格式不正确');
+    const remark = field(body, 'remark');
+    const overlong = overlongText([name, SIGN_UP_NAME], [remark, SIGN_UP_REMARK]);
+    if (overlong) return refuse(c, overlong);
     if (content.hasSignedUp(member.user_id, course.cse_id)) return refuse(c, '您已报名该课程');
-    content.signUps.push({ cse_id: course.cse_id, user_id: member.user_id, name, mobile, remark: field(body, 'remark'), time: now() });
+    content.signUps.push({ cse_id: course.cse_id, user_id: member.user_id, name, mobile, remark, time: now() });
     course.sign_up_total += 1;
     course.sign_up_list.unshift(avatarOf(member));
     return ok(c, '', '报名成功');

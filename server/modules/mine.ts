@@ -3,8 +3,9 @@ import { notLoggedIn, ok, refuse } from '../envelope';
 import { caller, field, jsonBody, origin } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { readPicture, UPLOAD_PREFIX, type PictureShelf } from '../pictures';
-import type { RealNameDesk } from '../realName';
+import { realNameChangeRefusal, type RealNameDesk } from '../realName';
 import { memberRecord, type Member, type Store } from '../store';
+import { AREA, NICKNAME, overlongText, REAL_NAME, WECHAT } from '../textBounds';
 import { MOBILE, PASSWORD_MIN } from './account';
 import { address, avatarOf } from './content';
 
@@ -49,15 +50,23 @@ export function mineRoutes(app: Hono, { store, shelf, realNames }: MineContext):
     if (!MOBILE.test(mobile)) return refuse(c, '手机号格式不正确');
     const holder = store.memberByMobile(mobile);
     if (holder && holder !== member) return refuse(c, '该手机号已被使用');
+    const nickname = field(body, 'nickname').trim();
+    const realName = field(body, 'real_name').trim();
+    const wechat = field(body, 'wechat').trim();
+    const area = field(body, 'area').trim();
+    const overlong = overlongText([realName, REAL_NAME], [nickname, NICKNAME], [wechat, WECHAT], [area, AREA]);
+    if (overlong) return refuse(c, overlong);
+    const refusal = realNameChangeRefusal(member, realName);
+    if (refusal) return refuse(c, refusal);
     const headurl = field(body, 'headurl');
     const picture = headurl === '' ? null : readPicture(headurl);
     if (headurl !== '' && !picture) return refuse(c, '头像图片格式不正确');
 
     member.mobile = mobile;
-    member.nickname = field(body, 'nickname').trim();
-    member.real_name = field(body, 'real_name').trim();
-    member.wechat = field(body, 'wechat').trim();
-    member.area = field(body, 'area').trim();
+    member.nickname = nickname;
+    member.real_name = realName;
+    member.wechat = wechat;
+    member.area = area;
     if (picture) {
       shelf.drop(member.headurl);
       member.headurl = shelf.put(picture);

@@ -7,7 +7,7 @@ import { useServer } from './request';
 /**
  * The send-code button of the account forms: one tap with a phone number asks the server to
  * text a code and disables the button for a countdown, 30 s the first time on a screen and 5 s
- * every later time.
+ * every later time. A refusal of the server shows its message.
  */
 
 export const SEND_CODE_TEXT = '发送验证码';
@@ -53,7 +53,12 @@ export function useSendCode(phone: () => string, togglePopup: (text: string) => 
       return;
     }
     countdown();
-    void server.get(SMS_PATH, { mobile }).then((reply) => debugLog(SMS_PATH, String(reply.status)));
+    void server.get(SMS_PATH, { mobile }).then((reply) => {
+      debugLog(SMS_PATH, String(reply.status));
+      // A refused sending says why no text comes (a phone that had its codes for the hour, a
+      // malformed number); the countdown runs its course either way.
+      if (!reply.is(200) && reply.msg !== '') togglePopup(reply.msg);
+    });
   }
 
   return { sendTxt, total, disabled, sendVef, countdown };

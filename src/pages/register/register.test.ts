@@ -41,6 +41,21 @@ describe('registration: the send-code button', () => {
     expect(app.server.to(SMS)).toHaveLength(2);
   });
 
+  it.each([
+    [{ status: 400, msg: '验证码发送过于频繁，请稍后再试' }, '验证码发送过于频繁，请稍后再试'],
+    [{ status: 200, msg: '发送成功' }, null],
+    [{ status: 400 }, null],
+  ])('after a sending answered %j shows %s in the popup, and counts down all the same', async (reply, popup) => {
+    const app = await startAt('/pages/register/register');
+    app.server.reply(SMS, reply);
+    await app.fill({ 请输入手机号码: '13912345678' });
+    await app.tap('发送验证码');
+    expect(app.popup).toBe(popup);
+    await app.advance(1000);
+    expect(sendButton(app).textContent).toBe('倒计时(29)');
+    expect(sendButton(app).disabled).toBe(true);
+  });
+
   it('starts ready with 30 again on a screen opened afresh', async () => {
     const app = await startAt('/pages/login/login');
     await app.tap('立即注册');

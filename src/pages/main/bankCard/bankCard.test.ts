@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { FakeRequest } from '@/platform/fake/server';
 import type { AppDriver } from '../../../../tests/kit';
 import { TOKEN, openAsMember } from '../../../../tests/member';
 
@@ -12,9 +13,11 @@ const NUMBER = '请输入银行卡号';
 const AGAIN = '请再次输入银行卡号';
 
 const CARD = { bk_id: 3, bank_name: '招商银行', number: '3445' };
+const OTHER = { bk_id: 4, bank_name: '中国银行', number: '2222' };
 const banks = { status: 200, data: [{ name: '中国工商银行' }, { name: '招商银行' }] };
 
 const cards = (app: AppDriver) => [...app.screen.querySelectorAll('.cards__card')].map((el) => app.text(el));
+const buttons = (app: AppDriver) => [...app.screen.querySelectorAll<HTMLButtonElement>('.cards__unbind')];
 
 describe('bank cards', () => {
   it('shows each card as three groups of stars and the number as sent; an empty list only the add button', async () => {
@@ -56,6 +59,30 @@ describe('bank cards', () => {
     expect(cards(app)).toHaveLength(1);
     await app.advance(1);
     expect(cards(app)).toEqual([]);
+  });
+
+  it.each([
+    ['the list without the card', (request: FakeRequest) => request.respond({ status: 200, data: [OTHER] }), ['中国银行 解除绑定 **** **** **** 2222']],
+    ['refused', (request: FakeRequest) => request.respond({ status: 300, data: [] }), ['招商银行 解除绑定 **** **** **** 3445', '中国银行 解除绑定 **** **** **** 2222']],
+    ['no answer', (request: FakeRequest) => request.fail(), ['招商银行 解除绑定 **** **** **** 3445', '中国银行 解除绑定 **** **** **** 2222']],
+  ])('keeps the unbind buttons blocked after an unbind until the reload is over (%s)', async (_, answer, shown) => {
+    const app = await openAsMember(ROUTE, { [MINE]: { status: 200, data: [CARD, OTHER] }, [UNBIND]: { status: 200, msg: '解绑成功' } });
+    app.server.hold(MINE);
+    buttons(app)[0]!.click();
+    await app.settle();
+    await app.advance(1000);
+    const reload = app.server.pending(MINE);
+    await app.tap('解除绑定');
+    expect(app.server.to(UNBIND)).toHaveLength(1);
+    expect(buttons(app).every((button) => button.disabled)).toBe(true);
+
+    answer(reload);
+    await app.settle();
+    expect(cards(app)).toEqual(shown);
+    expect(buttons(app).some((button) => button.disabled)).toBe(false);
+    buttons(app).at(-1)!.click();
+    await app.settle();
+    expect(app.server.to(UNBIND).map((request) => request.body)).toEqual([{ bk_id: 3 }, { bk_id: 4 }]);
   });
 
   it('shows a refused unbind in the popup and keeps the card', async () => {

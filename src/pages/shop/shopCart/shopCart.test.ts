@@ -144,12 +144,27 @@ describe('cart', () => {
     expect(total(app)).toBe('合计：¥69.70');
   });
 
-  it('disables the stepper\'s ends by the row\'s flags as received', async () => {
+  it('disables the stepper\'s ends at first: the plus at the stock, the minus at 1', async () => {
     const app = await openCart({ status: 200, data: [cartRow(1, '1.00', 5, { number: 5, stock: 5 }), cartRow(2, '1.00', 1, { number: 1, stock: 9 })], total: '6.00' });
     const plus = app.screen.querySelectorAll<HTMLButtonElement>('.number-stepper__plus');
     const minus = app.screen.querySelectorAll<HTMLButtonElement>('.number-stepper__minus');
     expect([plus[0]!.disabled, plus[1]!.disabled]).toEqual([true, false]);
     expect([minus[0]!.disabled, minus[1]!.disabled]).toEqual([false, true]);
+  });
+
+  it.each([
+    // quantity, further fields as received, taps, quantities sent, then whether minus and plus are disabled
+    ['a `number` field of 1, raised to 3', 1, { number: 1, stock: 9 }, ['增加', '增加'], ['2', '3'], [false, false]],
+    ['no `number` field, raised to the stock', 1, { stock: 3 }, ['增加', '增加'], ['2', '3'], [false, true]],
+    ['a `number` field at the stock, lowered by one', 5, { number: 5, stock: 5 }, ['减少'], ['4'], [false, false]],
+    ['the stock as a text, lowered to 1', 2, { stock: '2' }, ['减少'], ['1'], [true, false]],
+    ['no stock, lowered to 1 and raised again', 2, {}, ['减少', '增加'], ['1', '2'], [false, false]],
+  ])('keeps the stepper\'s ends by the row\'s quantity as it stands and its stock: %s', async (_, quantity, fields, taps, sent, disabled) => {
+    const app = await openCart({ status: 200, data: [cartRow(1, '1.00', quantity, fields)], total: '1.00' });
+    for (const label of taps) await app.tap(`[aria-label="${label}"]`);
+    expect(app.server.to(CART_CHANGE).map((request) => request.query.goods_num)).toEqual(sent);
+    const ends = ['.number-stepper__minus', '.number-stepper__plus'].map((end) => (app.get(end) as HTMLButtonElement).disabled);
+    expect(ends).toEqual(disabled);
   });
 
   it('deletes a row with "删除成功" and reloads every row selected 1000 ms later; a refusal keeps it silently', async () => {

@@ -37,6 +37,13 @@ async function showTab(app: AppDriver, label: string): Promise<void> {
   await app.advance(600);
 }
 
+/** Taps "申请退款" on a card of the shown tab as a finger does: the button takes the focus first. */
+async function tapRefund(app: AppDriver, cardNumber: number): Promise<void> {
+  const button = app.get(`.card:nth-child(${cardNumber}) .card__button`);
+  button.focus();
+  await app.tap(`.card:nth-child(${cardNumber}) .card__button`);
+}
+
 describe('orders', () => {
   it('says "请先登录" without a token, its tabs hidden, and gives way to the login page 1000 ms later', async () => {
     const app = await openMall(`/${ROUTE}`, { token: false, before: (fake) => fake.http.reply(ORDER_LIST, { status: 300, msg: '请先登录' }) });
@@ -174,9 +181,10 @@ describe('orders', () => {
 
   it('asks a refund with a reason: the server\'s message, the sheet gone, the tab filled anew with each order once', async () => {
     const app = await openOrders();
-    await app.tap('.card:nth-child(2) .card__button');
+    await tapRefund(app, 2);
     const sheet = () => app.find('.refund');
     expect(app.text(sheet()!)).toBe('退款原因 确定退款');
+    expect(document.activeElement).toBe(app.get('.refund__reason'));
     expect(app.get('.refund__submit').hasAttribute('disabled')).toBe(true);
     await app.type('.refund__reason', '不想要了');
     expect(app.get('.refund__submit').hasAttribute('disabled')).toBe(false);
@@ -195,9 +203,10 @@ describe('orders', () => {
     expect(cards(app, 0)).toHaveLength(8);
     expect(cards(app, 0)[1]).toBe('12 已申请退款');
 
-    // The next sheet starts empty with "确定退款" enabled, and refuses an empty reason.
-    await app.tap('.card:nth-child(3) .card__button');
+    // The next sheet starts empty with "确定退款" enabled and the focus in the reason, and refuses an empty reason.
+    await tapRefund(app, 3);
     expect((app.get('.refund__reason') as HTMLTextAreaElement).value).toBe('');
+    expect(document.activeElement).toBe(app.get('.refund__reason'));
     expect(app.get('.refund__submit').hasAttribute('disabled')).toBe(false);
     await app.tap('确定退款');
     expect(app.popup).toBe('请填写退款原因');

@@ -20,6 +20,23 @@ const badge = (app: AppDriver) => app.find('.van-badge')?.textContent?.trim() ??
 const panel = (app: AppDriver) => app.find('.panel-mask');
 
 describe('goods detail', () => {
+  it('labels each reward figure by its header cell, also with a second detail on the stack', async () => {
+    const app = await openDetail();
+    await app.stack.open(app.stack.top!, '/pages/shop/shopdeatil/shopdeatil', { goods_id: '1009' });
+    await app.settle();
+    const figures = [...app.get('.rewards').querySelectorAll('td[headers]')].map((cell) => {
+      const header = document.getElementById(cell.getAttribute('headers')!)!;
+      const onThisScreen = header.closest('.tv-screen') === cell.closest('.tv-screen');
+      return [header.tagName, onThisScreen, app.text(header), app.text(cell)];
+    });
+    expect(figures).toEqual([
+      ['TH', true, '消费者工分', '1'],
+      ['TH', true, '消费者交子', '2'],
+      ['TH', true, '推荐者工分', '3'],
+      ['TH', true, '推荐者交子', '4'],
+    ]);
+  });
+
   it('shows the goods to a logged-out member in full, with no badge, and sends the panel\'s first tap to the login page', async () => {
     const app = await openDetail({ token: false, cart: LOGGED_OUT });
     expect(app.title).toBe('详情展示');
