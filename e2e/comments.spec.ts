@@ -83,6 +83,21 @@ test('an article with 10,000 comments shows them all in order while only those n
   await expect.poll(async () => (await drawnRows(page)).length).toBeGreaterThan(3);
   await expectInOrder(page);
 
+  // Flung on a screen and more a frame, then left to rest: the rows in view take their places.
+  await area.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        let frames = 30;
+        const frame = () => {
+          el.scrollTop += 1200;
+          if (--frames > 0) requestAnimationFrame(frame);
+          else done();
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await expectInOrder(page);
+
   // At the very end (the list grows as the rows near it are measured), the last comment lies
   // whole above the comment bar.
   const last = screen.getByText(comment(COUNT - 1).content, { exact: true });
