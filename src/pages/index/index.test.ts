@@ -271,6 +271,29 @@ describe('home feed: tabs and measuring', () => {
     expect(swiperHeight(app)).toBe('960px');
   });
 
+  it('draws a tab page once the member can reach it: the first, those a tapped tab slides over, the neighbours under a finger', async () => {
+    const four = [...CATEGORIES, { cat_id: 14, name: '传统戏曲' }];
+    const app = await startAt(HOME, {
+      before: (fake) => {
+        allLists(fake);
+        fake.http.reply('/api/category/lists', (r: FakeRequest) =>
+          r.query.type === '1' ? { status: 200, msg: '', data: four } : subCategories(Number(r.query.par_id)),
+        );
+      },
+    });
+    const undrawn = () => [0, 1, 2, 3].filter((index) => page(app, index).classList.contains('list--unreached'));
+    // Every page holds its articles, drawn or not.
+    expect(four.map((_, index) => app.text(page(app, index)).includes(`第${11 + index}类的文章`))).toEqual([true, true, true, true]);
+    expect(undrawn()).toEqual([1, 2, 3]);
+
+    await app.tap('家乡美食');
+    expect(undrawn()).toEqual([3]);
+
+    app.get('.tab-swiper').dispatchEvent(new Event('touchstart', { bubbles: true }));
+    await app.settle();
+    expect(undrawn()).toEqual([]);
+  });
+
   it('a swipe changes the tab; coming back keeps the stored height, under the overlay again while articles are missing', async () => {
     const app = await startAt(HOME, {
       before: (fake) => {
