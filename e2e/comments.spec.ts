@@ -97,6 +97,17 @@ test('an article with 10,000 comments shows them all in order while only those n
       }),
   );
   await expectInOrder(page);
+  // The pictures of the rows passed over were never asked for; those at rest show.
+  await expect
+    .poll(() =>
+      screen.locator('.reader__comment').evaluateAll((rows) =>
+        rows.every((row) => {
+          const floor = Number(/^(\d+)楼/.exec(row.querySelector('.reader__comment-text')?.textContent ?? '')?.[1]);
+          return row.querySelector('img')?.getAttribute('src') === `/media/avatar/a${((floor - 1) % 8) + 1}.jpg`;
+        }),
+      ),
+    )
+    .toBe(true);
 
   // At the very end (the list grows as the rows near it are measured), the last comment lies
   // whole above the comment bar.
