@@ -84,18 +84,29 @@ test('an article with 10,000 comments shows them all in order while only those n
   await expectInOrder(page);
 
   // Flung on a screen and more a frame, then left to rest: the rows in view take their places.
-  await area.evaluate(
+  // In the fling the rows keep their picture elements, emptied: no picture is asked for.
+  const fling = await area.evaluate(
     (el) =>
-      new Promise<void>((done) => {
+      new Promise<{ pictures: number; asked: number }>((done) => {
+        const pictures = new Set<Element>();
+        let asked = 0;
         let frames = 30;
         const frame = () => {
+          if (frames <= 28) {
+            el.querySelectorAll('.reader__avatar').forEach((img) => {
+              pictures.add(img);
+              if (img.hasAttribute('src')) asked++;
+            });
+          }
           el.scrollTop += 1200;
           if (--frames > 0) requestAnimationFrame(frame);
-          else done();
+          else done({ pictures: pictures.size, asked });
         };
         requestAnimationFrame(frame);
       }),
   );
+  expect(fling.asked).toBe(0);
+  expect(fling.pictures).toBeLessThan(40);
   await expectInOrder(page);
   // The pictures of the rows passed over were never asked for; those at rest show.
   await expect
