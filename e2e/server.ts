@@ -44,12 +44,20 @@ export class FixtureServer {
   }
 }
 
+const E2E_CLIENT_LIMITS = {
+  TAVREL_CLIENT_SMS_PER_HOUR: '100000',
+  TAVREL_CLIENT_CODE_TRIES_PER_HOUR: '100000',
+  TAVREL_CLIENT_LOGIN_FAILURES: '100000',
+};
+
 /** With `https`, over HTTPS with HTTP/2; its console then names the certificate's key (SPKI sha256). */
 export async function startServer(options: { https?: boolean } = {}): Promise<FixtureServer> {
   const root = fileURLToPath(new URL('..', import.meta.url));
   const args = ['--import', 'tsx', 'server/main.ts', '--port', '0', ...(options.https ? ['--https'] : [])];
   const child = spawn(process.execPath, args, {
     cwd: root,
+    // The tests register and log in many members from this one address.
+    env: { ...process.env, ...E2E_CLIENT_LIMITS },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let buffer = '';

@@ -28,6 +28,7 @@ import { mallRoutes } from './modules/mall';
 import { MallStore } from './modules/mallStore';
 import { seedMall } from './modules/mallSeed';
 import { paymentRoutes } from './modules/payment';
+import type { ClientLimits } from './settings';
 
 /**
  * The fixture app server: a stand-in for the real app server, so the app runs and is tested
@@ -53,6 +54,10 @@ export interface FixtureOptions {
    * a trade password, a bank card) beside other members' sell offers and trades; on by default.
    */
   readonly demoEconomy?: boolean;
+  /** What one client address may try (SMS codes, wrong codes and logins); the defaults otherwise. */
+  readonly clientLimits?: ClientLimits;
+  /** How long an unpaid order holds its stock (default 30 minutes). */
+  readonly orderHoldMs?: number;
 }
 
 export async function createFixtureServer(
@@ -60,12 +65,12 @@ export async function createFixtureServer(
 ): Promise<{ app: Hono; store: Store; content: ContentStore; mall: MallStore }> {
   const log = options.log ?? ((line: string) => console.log(line));
   const now = options.now ?? Date.now;
-  const store = new Store(now);
+  const store = new Store(now, options.clientLimits);
   await seed(store, now());
   if (options.demoEconomy ?? true) await seedEconomy(store, now());
   const content = new ContentStore();
   seedContent(content, now());
-  const mall = new MallStore(store, now);
+  const mall = new MallStore(store, now, options.orderHoldMs);
   seedMall(mall, DEMO_MEMBER_ID);
 
   const app = new Hono();

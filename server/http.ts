@@ -1,3 +1,4 @@
+import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import type { Member, Store } from './store';
@@ -37,6 +38,14 @@ export function queryFields(c: Context): Fields {
 /** The member whose login token the call carries, if any. */
 export function caller(c: Context, store: Store): Member | undefined {
   return store.memberByToken(c.req.header('TR-Token'));
+}
+
+/**
+ * The address of the client that made the call, as its connection shows it: the server meets
+ * clients directly, so no header a client writes (such as X-Forwarded-For) is believed.
+ */
+export function clientAddress(c: Context): string {
+  return (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket?.remoteAddress ?? 'unknown';
 }
 
 /** The address of the server as the app reached it, for the media addresses it hands out. */

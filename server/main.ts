@@ -3,6 +3,7 @@ import { createFixtureServer } from './app';
 import { listen } from './listen';
 import { DEMO_MEMBER } from './seed';
 import { OFFERED_VERSION } from './modules/update';
+import { settingsFrom } from './settings';
 
 /**
  * Starts the fixture server: `tsx server/main.ts [--port N] [--host H] [--https]` (or PORT
@@ -16,10 +17,9 @@ function option(name: string, fallback: string): string {
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-// TAVREL_OFFER_UPDATE=1 makes the update check offer a newer version; TAVREL_COMMENT_OPEN=0 closes comments.
-const offerUpdate = process.env.TAVREL_OFFER_UPDATE === '1';
-const commentsOpen = process.env.TAVREL_COMMENT_OPEN !== '0';
-const { app } = await createFixtureServer({ distDir: `${root}dist`, mediaDir: `${root}server/media`, offerUpdate, commentsOpen });
+const settings = settingsFrom(process.env);
+const { offerUpdate, commentsOpen } = settings;
+const { app } = await createFixtureServer({ distDir: `${root}dist`, mediaDir: `${root}server/media`, ...settings });
 const hostname = option('host', '127.0.0.1');
 const https = process.argv.includes('--https');
 
@@ -32,4 +32,8 @@ void listen(app, { port: Number(option('port', '8080')), hostname, https }).then
   console.log('SMS codes are printed here as they are sent: [sms] <phone> 验证码 <code>');
   console.log(`Update check: ${offerUpdate ? `offers ${OFFERED_VERSION}` : 'no newer version'} (TAVREL_OFFER_UPDATE=1 offers one)`);
   console.log(`Comment switch: ${commentsOpen ? 'open (1)' : 'closed (0)'} (TAVREL_COMMENT_OPEN=0 closes it)`);
+  const { smsSendsPerHour, wrongCodesPerHour, wrongLoginsPerQuarterHour } = settings.clientLimits;
+  console.log(
+    `One client address: ${smsSendsPerHour} SMS codes and ${wrongCodesPerHour} wrong codes an hour, ${wrongLoginsPerQuarterHour} wrong logins in 15 minutes; an unpaid order is cancelled after ${settings.orderHoldMs / 1000} s (see the README)`,
+  );
 });

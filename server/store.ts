@@ -4,6 +4,8 @@ import { PointLedger } from './points';
 import { Market } from './market';
 import { Withdrawals } from './cash';
 import { SmsCodes } from './smsCodes';
+import { PasswordChecks } from './passwordChecks';
+import { CLIENT_LIMITS, type ClientLimits } from './settings';
 
 /**
  * The fixture server's data, in memory: seeded on start, gone on restart. It keeps what the
@@ -59,13 +61,19 @@ export class Store {
   readonly withdrawals: Withdrawals;
   /** The SMS codes sent to phones. */
   readonly codes: SmsCodes;
+  /** The login and trade password checks, with their lockouts. */
+  readonly passwords: PasswordChecks;
 
-  constructor(private readonly now: () => number = Date.now) {
+  constructor(
+    private readonly now: () => number = Date.now,
+    limits: ClientLimits = CLIENT_LIMITS,
+  ) {
     this.ledger = new Ledger(now);
     this.points = new PointLedger(this.ledger, now);
     this.market = new Market(this.ledger, now);
     this.withdrawals = new Withdrawals(this.ledger, now);
-    this.codes = new SmsCodes(now);
+    this.codes = new SmsCodes(now, { sends: limits.smsSendsPerHour, wrongCodes: limits.wrongCodesPerHour });
+    this.passwords = new PasswordChecks(now, limits.wrongLoginsPerQuarterHour);
   }
 
   addMember(

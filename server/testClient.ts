@@ -34,26 +34,32 @@ export async function testServer(options: Partial<FixtureOptions> = {}) {
     ...options,
   });
 
-  const send = async (method: 'GET' | 'POST', path: string, body?: unknown, token?: string) => {
+  /** Calls as a client at an address of its own, when one is named (as its connection would show it). */
+  const send = async (method: 'GET' | 'POST', path: string, body?: unknown, token?: string, client?: string) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token !== undefined) headers['TR-Token'] = token;
     const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
-    return fixture.app.request(`${ORIGIN}${path}`, { method, headers, body: payload });
+    const env = client === undefined ? undefined : { incoming: { socket: { remoteAddress: client } } };
+    return fixture.app.request(`${ORIGIN}${path}`, { method, headers, body: payload }, env);
   };
-  const call = async (method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<Reply> => {
-    const response = await send(method, path, body, token);
+  const call = async (method: 'GET' | 'POST', path: string, body?: unknown, token?: string, client?: string): Promise<Reply> => {
+    const response = await send(method, path, body, token, client);
     return { http: response.status, ...(await response.json()) };
   };
-  const login = async (mobile: string = DEMO_MEMBER.mobile, password: string = DEMO_MEMBER.password) =>
-    (await call('POST', '/api/account/login', { mobile, password })).token as string;
+  /** The calls of one client address. */
+  const from = (client?: string) => ({
+    get: (path: string, token?: string) => call('GET', path, undefined, token, client),
+    post: (path: string, body: unknown, token?: string) => call('POST', path, body, token, client),
+    login: async (mobile: string = DEMO_MEMBER.mobile, password: string = DEMO_MEMBER.password) =>
+      (await call('POST', '/api/account/login', { mobile, password }, undefined, client)).token as string,
+  });
 
   return {
     ...fixture,
     send,
     call,
-    get: (path: string, token?: string) => call('GET', path, undefined, token),
-    post: (path: string, body: unknown, token?: string) => call('POST', path, body, token),
-    login,
+    ...from(),
+    from,
     nextDay: () => {
       clock += DAY_MS;
     },

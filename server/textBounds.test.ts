@@ -19,6 +19,13 @@ const demo = (server: Server) => server.store.memberById(DEMO_MEMBER_ID)!;
 const profile = (field: string) => (server: Server, text: string) =>
   server.post('/api/mine/update_info', { real_name: '', mobile: '13800000000', nickname: '非遗小编', wechat: '', area: '', headurl: '', [field]: text }, server.token);
 
+const defaultAddress = (server: Server) => server.mall.defaultAddressOf(DEMO_MEMBER_ID)!.ads_id;
+/** A new delivery address with the text in one of its fields. */
+const address = (field: 'name' | 'address'): Case => ({
+  send: (s, text) => s.post('/api/mall.address/add', { name: '陈阿姨', mobile: '13700000000', address: '平江路1号', is_default: 0, [field]: text }, s.token),
+  kept: (s, t) => s.mall.addressesOf(DEMO_MEMBER_ID).some((a) => a[field] === t),
+});
+
 const CASES: ReadonlyArray<[string, number, string, Case]> = [
   ['the profile nickname', 30, '昵称不能超过30个字', { send: profile('nickname'), kept: (s, t) => demo(s).nickname === t }],
   ['the WeChat account', 30, '微信号不能超过30个字', { send: profile('wechat'), kept: (s, t) => demo(s).wechat === t }],
@@ -89,6 +96,31 @@ const CASES: ReadonlyArray<[string, number, string, Case]> = [
     {
       send: (s, remark) => s.post('/api/article/apply', { cse_id: 6, name: '李小竹', mobile: '13912345678', remark }, s.token),
       kept: (s, t) => s.content.signUps.some((signUp) => signUp.remark === t),
+    },
+  ],
+  ['the contact of a delivery address', 30, '联系人姓名不能超过30个字', address('name')],
+  ['the text of a delivery address', 200, '收货地址不能超过200个字', address('address')],
+  [
+    'the remark of an order',
+    200,
+    '备注不能超过200个字',
+    {
+      send: async (s, remark) => s.post('/api/mall.order/submit_order', { goods_id: 1003, quantity: 1, addr_id: defaultAddress(s), remark }, s.token),
+      kept: (s, t) => s.mall.ordersOf(DEMO_MEMBER_ID).some((order) => order.remark === t),
+    },
+  ],
+  [
+    'the reason of a refund',
+    200,
+    '退款原因不能超过200个字',
+    {
+      send: async (s, reason) => {
+        const placed = s.mall.orderOfOne(DEMO_MEMBER_ID, 1003, 1, defaultAddress(s), '');
+        if (!placed.ok) throw new Error(placed.msg);
+        s.mall.pay(placed.value, 'wxpay');
+        return s.post('/api/mall.order/refund', { order_id: placed.value.order_id, reason }, s.token);
+      },
+      kept: (s, t) => s.mall.ordersOf(DEMO_MEMBER_ID).some((order) => order.refund_reason === t),
     },
   ],
 ];

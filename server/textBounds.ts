@@ -19,6 +19,10 @@ export const CARD_HOLDER: TextBound = { label: '持卡人名', max: 30 };
 export const COMMENT: TextBound = { label: '评论内容', max: 500 };
 export const SIGN_UP_NAME: TextBound = { label: '姓名', max: 30 };
 export const SIGN_UP_REMARK: TextBound = { label: '备注', max: 200 };
+export const DELIVERY_NAME: TextBound = { label: '联系人姓名', max: 30 };
+export const DELIVERY_ADDRESS: TextBound = { label: '收货地址', max: 200 };
+export const ORDER_REMARK: TextBound = { label: '备注', max: 200 };
+export const REFUND_REASON: TextBound = { label: '退款原因', max: 200 };
 
 /** The refusal of the first text that is longer than its bound, or null when all fit. */
 export function overlongText(...texts: ReadonlyArray<readonly [string, TextBound]>): string | null {

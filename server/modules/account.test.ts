@@ -160,6 +160,38 @@ describe('fixture server: SMS codes cannot be guessed', () => {
     expect(await post('/api/account/register', { ...form, code: third })).toMatchObject({ status: 200, msg: '注册成功' });
   });
 
+  const BUSY = { status: 400, msg: '操作过于频繁，请稍后再试' };
+  const phone = (i: number) => `1390000${String(i).padStart(4, '0')}`;
+
+  it('sends one client address at most 30 codes an hour, whatever phones it names', async () => {
+    const { from, lines, advance } = await smsServer();
+    const client = from('203.0.113.7');
+    for (let i = 0; i < 30; i++) expect(await client.get(`/api/sms/register?mobile=${phone(i)}`)).toMatchObject({ status: 200 });
+    const printed = lines.length;
+    expect(await client.get(`/api/sms/register?mobile=${phone(30)}`)).toMatchObject(BUSY);
+    expect(lines).toHaveLength(printed);
+    expect(await from('198.51.100.2').get(`/api/sms/register?mobile=${phone(30)}`)).toMatchObject({ status: 200 });
+    advance(SMS_SEND_WINDOW_MS);
+    expect(await client.get(`/api/sms/register?mobile=${phone(31)}`)).toMatchObject({ status: 200 });
+  });
+
+  it('lets one client address type at most 30 wrong codes an hour, and then looks at none of its codes', async () => {
+    const { from, sendCode, advance } = await smsServer();
+    const guesser = from('203.0.113.7');
+    const { code } = await sendCode(NEW.mobile);
+    const register = (client: ReturnType<typeof from>, mobile: string, code: string) =>
+      client.post('/api/account/register', { ...NEW, mobile, code, inviter_id: '' });
+    // Wrong codes for phones that were sent none count as well.
+    for (let i = 0; i < 29; i++) expect((await register(guesser, phone(i), '000000')).msg).toBe('验证码错误');
+    expect(await register(guesser, NEW.mobile, other(code!))).toMatchObject(BUSY);
+    // Locked out, its right code is not looked at: the code is still there for another client.
+    expect(await register(guesser, NEW.mobile, code!)).toMatchObject(BUSY);
+    expect(await register(from('198.51.100.2'), NEW.mobile, code!)).toMatchObject({ status: 200, msg: '注册成功' });
+
+    advance(SMS_SEND_WINDOW_MS);
+    expect((await register(guesser, phone(0), '000000')).msg).toBe('验证码错误');
+  });
+
   it('sends a phone at most 10 codes an hour, and refuses the next with a message', async () => {
     const { sendCode, lines, advance } = await smsServer();
     for (let sent = 1; sent <= 10; sent++) {

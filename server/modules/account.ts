@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
 import { ok, refuse } from '../envelope';
-import { field, jsonBody, origin, queryFields } from '../http';
-import { hashPassword, verifyPassword } from '../passwords';
-import type { CodeCheck } from '../smsCodes';
+import { clientAddress, field, jsonBody, origin, queryFields } from '../http';
+import { CLIENT_BUSY } from '../passwordChecks';
+import { hashPassword } from '../passwords';
+import type { CodeCheck, SendRefusal } from '../smsCodes';
 import type { Member, Store } from '../store';
 import { NICKNAME, overlongText } from '../textBounds';
 
@@ -17,8 +18,14 @@ export const PASSWORD_MIN = 6;
 export const CODE_REFUSALS: Readonly<Record<Exclude<CodeCheck, 'taken'>, string>> = {
   wrong: '验证码错误',
   dead: '验证码错误次数过多，请重新获取',
+  client_busy: CLIENT_BUSY,
 };
 export const TOO_MANY_CODES = '验证码发送过于频繁，请稍后再试';
+/** What a send of a code that is refused says. */
+const SEND_REFUSALS: Readonly<Record<SendRefusal, string>> = {
+  phone_full: TOO_MANY_CODES,
+  client_busy: CLIENT_BUSY,
+};
 
 export function accountRoutes(app: Hono, store: Store, log: (line: string) => void): void {
   app.get('/api/account/startup_page', (c) => ok(c, `${origin(c)}/media/startup.jpg`));
@@ -26,9 +33,9 @@ export function accountRoutes(app: Hono, store: Store, log: (line: string) => vo
   app.get('/api/sms/register', (c) => {
     const mobile = field(queryFields(c), 'mobile');
     if (!MOBILE.test(mobile)) return refuse(c, '手机号格式不正确');
-    const code = store.codes.issue(mobile);
-    if (code === null) return refuse(c, TOO_MANY_CODES);
-    log(`[sms] ${mobile} 验证码 ${code}`);
+    const sending = store.codes.issue(mobile, clientAddress(c));
+    if ('refused' in sending) return refuse(c, SEND_REFUSALS[sending.refused]);
+    log(`[sms] ${mobile} 验证码 ${sending.code}`);
     return ok(c, '', '发送成功');
   });
 
@@ -38,9 +45,9 @@ export function accountRoutes(app: Hono, store: Store, log: (line: string) => vo
     const password = field(body, 'password');
     if (mobile === '') return refuse(c, '请输入手机号码');
     if (password === '') return refuse(c, '请输入密码');
-    const member = store.memberByMobile(mobile);
-    if (!member || !(await verifyPassword(password, member.passwordHash))) return refuse(c, '手机号或密码错误');
-    return ok(c, {}, '登录成功', { token: store.issueToken(member) });
+    const login = await store.passwords.login(store.memberByMobile(mobile), mobile, password, clientAddress(c));
+    if ('refusal' in login) return refuse(c, login.refusal);
+    return ok(c, {}, '登录成功', { token: store.issueToken(login.member) });
   });
 
   // Phones whose registration has passed every check and is hashing its password: a second
@@ -63,7 +70,7 @@ export function accountRoutes(app: Hono, store: Store, log: (line: string) => vo
     if (inviterId !== null && !(Number.isInteger(inviterId) && store.memberById(inviterId))) {
       return refuse(c, '推荐者ID不存在');
     }
-    const code = store.codes.take(mobile, field(body, 'code'));
+    const code = store.codes.take(mobile, field(body, 'code'), clientAddress(c));
     if (code !== 'taken') return refuse(c, CODE_REFUSALS[code]);
     registering.add(mobile);
     let member: Member;
@@ -85,7 +92,7 @@ export function accountRoutes(app: Hono, store: Store, log: (line: string) => vo
     if (!member) return refuse(c, '该手机号未注册');
     if (password.length < PASSWORD_MIN) return refuse(c, '请设置6位以上密码');
     if (password !== field(body, 'repassword')) return refuse(c, '两次密码输入不正确');
-    const code = store.codes.take(mobile, field(body, 'code'));
+    const code = store.codes.take(mobile, field(body, 'code'), clientAddress(c));
     if (code !== 'taken') return refuse(c, CODE_REFUSALS[code]);
     member.passwordHash = await hashPassword(password);
     store.revokeTokens(member);

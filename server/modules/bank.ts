@@ -21,7 +21,8 @@ export const BANKS: readonly string[] = [
   '浙江农商银行',
 ];
 
-const CARD_NUMBER = /^\d{12,19}$/;
+/** A card number of 12 to 19 digits; none begins with 0, so one card has one way to be written. */
+const CARD_NUMBER = /^[1-9]\d{11,18}$/;
 
 export function bankRoutes(app: Hono, store: Store): void {
   app.get('/api/bank/lists', (c) => ok(c, BANKS.map((name) => ({ name }))));

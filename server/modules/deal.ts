@@ -1,12 +1,13 @@
 import Big from 'big.js';
 import type { Hono } from 'hono';
 import { chinaDay, dayBefore } from '../clock';
+import { calendarDay, Lockout } from '../lockout';
 import { notLoggedIn, ok, refuse } from '../envelope';
 import { caller, field, jsonBody, queryFields } from '../http';
 import { figure, isDecimalText } from '../ledger';
 import { feeOn, giveAssets } from '../market';
 import type { Store } from '../store';
-import { ASSET_LOT, assetCount, moneyAmount, tradePasswordRefusal } from '../tradePassword';
+import { ASSET_LOT, assetCount, moneyAmount } from '../amounts';
 import { idOf } from './content';
 
 /**
@@ -17,6 +18,9 @@ import { idOf } from './content';
  */
 
 const NOT_REAL_NAMED = '请先完成实名认证';
+/** Wrong receivers (an id and a name that do not belong together) a member may name in a day. */
+export const GIFT_NAME_TRIES = 5;
+export const RECEIVER_LOCKED = '对方账号与姓名不符次数过多，请明天再试';
 
 /** The exact decimal a figure from the app spells, or null. */
 function decimalField(text: string): Big | null {
@@ -53,7 +57,7 @@ export function dealRoutes(app: Hono, store: Store, now: () => number): void {
     const charge = decimalField(field(body, 'charge'));
     if (Number.isNaN(sellerId) || !price || !amount) return refuse(c, '挂单不存在或数量不足');
     if (sellerId === member.user_id) return refuse(c, '不能购买自己的挂单');
-    const refusal = await tradePasswordRefusal(member, field(body, 'password'));
+    const refusal = await store.passwords.tradeRefusal(member, field(body, 'password'));
     if (refusal) return refuse(c, refusal);
     // The app shows what it sends: the server takes the purchase only at the figures it works out itself.
     const worth = price.times(amount);
@@ -73,7 +77,7 @@ export function dealRoutes(app: Hono, store: Store, now: () => number): void {
     if (!price) return refuse(c, '请输入正确的价格');
     const amount = assetCount(field(body, 'amount'));
     if (!amount || amount % ASSET_LOT !== 0) return refuse(c, '出售数量须为10的整数倍');
-    const refusal = await tradePasswordRefusal(member, field(body, 'password'));
+    const refusal = await store.passwords.tradeRefusal(member, field(body, 'password'));
     if (refusal) return refuse(c, refusal);
     if (!market.place(member.user_id, price, amount)) return refuse(c, '可用文化资产不足');
     return ok(c, '', '挂单成功');
@@ -95,20 +99,29 @@ export function dealRoutes(app: Hono, store: Store, now: () => number): void {
     );
   });
 
+  // Whether a receiver's id and name belong together is what a guesser of real names would ask,
+  // so only a member who knows the trade password learns it, a few times a day.
+  const wrongReceivers = new Lockout(GIFT_NAME_TRIES, calendarDay, now);
+
   app.post('/api/largess/submit', async (c) => {
     const member = caller(c, store);
     if (!member) return notLoggedIn(c);
     if (member.is_real !== 1) return refuse(c, NOT_REAL_NAMED);
     const body = await jsonBody(c);
+    const refusal = await store.passwords.tradeRefusal(member, field(body, 'password'));
+    if (refusal) return refuse(c, refusal);
+    // Looked at once the password is in, with no wait before the name is: gifts sent at once meet the lock too.
+    const key = String(member.user_id);
+    if (wrongReceivers.locked(key)) return refuse(c, RECEIVER_LOCKED);
     const receiver = store.memberById(idOf(body, 'to_user_id'));
     const name = field(body, 'name').trim();
     // One answer for an unknown id and a wrong name, so that nobody learns names by trying.
-    if (!receiver || receiver.real_name === '' || receiver.real_name !== name) return refuse(c, '对方账号与姓名不符');
+    if (!receiver || receiver.real_name === '' || receiver.real_name !== name) {
+      return refuse(c, wrongReceivers.strike(key) ? RECEIVER_LOCKED : '对方账号与姓名不符');
+    }
     if (receiver.user_id === member.user_id) return refuse(c, '不能赠送给自己');
     const amount = assetCount(field(body, 'amount'));
     if (!amount || amount % ASSET_LOT !== 0) return refuse(c, '赠送数量须为10的整数倍');
-    const refusal = await tradePasswordRefusal(member, field(body, 'password'));
-    if (refusal) return refuse(c, refusal);
     if (!giveAssets(store.ledger, member.user_id, receiver.user_id, amount)) return refuse(c, '可用文化资产不足');
     return ok(c, '', '赠送成功');
   });

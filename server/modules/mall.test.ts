@@ -133,7 +133,7 @@ describe('fixture server: delivery addresses', () => {
     [{ mobile: '' }, '请填写手机号'],
     [{ address: '' }, '请填写收货地址'],
     [{ mobile: '12345' }, '手机号格式不正确'],
-    [{ name: '名'.repeat(31) }, '联系人姓名过长'],
+    [{ name: '名'.repeat(31) }, '联系人姓名不能超过30个字'],
   ])('refuses an address with %j: %s', async (change, msg) => {
     const { post, login } = await testServer();
     const form = { name: '陈阿姨', mobile: '13700000000', address: '平江路1号', is_default: 0, ...change };
@@ -216,6 +216,38 @@ describe('fixture server: orders', () => {
     expect(await get(`/api/mall.order/cancel?order_id=${order_id}`, token)).toMatchObject({ status: 400, msg: '该订单不能取消' });
     expect((await get('/api/mall.order/get_order_list', token)).data[0].status).toBe(5);
     expect(await post('/api/payment/wechat', { order_sn: placed.data.order_sn }, token)).toMatchObject({ status: 400, msg: '订单已取消' });
+  });
+
+  it('cancels an order left unpaid for the hold, giving its stock back, and pays none after it', async () => {
+    const HOLD = 60_000;
+    const { get, post, login, advance } = await testServer({ orderHoldMs: HOLD });
+    const token = await login();
+    const addr = (await get('/api/mall.address/mine_default', token)).data.ads_id;
+    const stock = async () => (await get('/api/mall.goods/get_goods_info?goods_id=1009')).data.goods_stock;
+    const before = await stock();
+    const order = (goods_id: number, quantity: number) => post('/api/mall.order/submit_order', { goods_id, quantity, addr_id: addr, remark: '' }, token);
+    const unpaid = (await order(1009, before)).data;
+    const paid = (await order(1019, 1)).data;
+    expect(await stock()).toBe(0);
+    expect((await order(1009, 1)).msg).toBe('手工剪纸福字（5张）库存不足');
+    const wechat = (await post('/api/payment/wechat', { order_sn: paid.order_sn }, token)).data;
+    expect(await post('/sandbox/payment/wxpay', { order_info: wechat })).toMatchObject({ status: 200 });
+    // The provider's order information, taken while the order waited, is refused once its hold is over.
+    const late = (await post('/api/payment/wechat', { order_sn: unpaid.order_sn }, token)).data;
+
+    advance(HOLD - 1);
+    expect(await stock()).toBe(0);
+    advance(1);
+    expect(await stock()).toBe(before);
+    const statuses = (await get('/api/mall.order/get_order_list', token)).data.map((o: { order_sn: string; status: number }) => [o.order_sn, o.status]);
+    expect(statuses).toEqual([
+      [paid.order_sn, 2],
+      [unpaid.order_sn, 5],
+    ]);
+    expect(await post('/sandbox/payment/wxpay', { order_info: late })).toMatchObject({ status: 400, msg: '订单已取消' });
+    expect(await post('/api/payment/wechat', { order_sn: unpaid.order_sn }, token)).toMatchObject({ status: 400, msg: '订单已取消' });
+    expect(await get(`/api/mall.order/cancel?order_id=${unpaid.order_id}`, token)).toMatchObject({ status: 400, msg: '该订单不能取消' });
+    expect(await stock()).toBe(before);
   });
 
   it.each([

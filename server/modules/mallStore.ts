@@ -2,6 +2,8 @@ import Big from 'big.js';
 import { chinaTime } from '../clock';
 import type { Booking, Ledger } from '../ledger';
 import type { Store } from '../store';
+import { ORDER_HOLD_MS } from '../settings';
+import { DELIVERY_ADDRESS, DELIVERY_NAME, ORDER_REMARK, overlongText, REFUND_REASON } from '../textBounds';
 import { MOBILE } from './account';
 
 /**
@@ -9,7 +11,9 @@ import { MOBILE } from './account';
  * delivery addresses, and the orders. Every rule that needs trust is here: the cart belongs
  * to its member, an order takes its rows out of the cart and fixes its amount from the goods'
  * prices, a payment moves an order to paid once and credits the rewards the goods name, and
- * cancel and refund follow the order's state. Amounts are exact decimals.
+ * cancel and refund follow the order's state. An order holds its goods' stock for a while
+ * (the hold, 30 minutes by default): one left unpaid that long is cancelled, as the member's
+ * own cancel does, and its stock goes back. Amounts are exact decimals.
  */
 
 export interface MallSubCategory {
@@ -111,11 +115,6 @@ export interface AddressFields {
   readonly is_default: 0 | 1;
 }
 
-const MAX_NAME = 30;
-const MAX_ADDRESS = 200;
-const MAX_REMARK = 200;
-const MAX_REASON = 200;
-
 /** The sum over cart rows or order lines of a per-piece figure times the line's quantity, exact. */
 function perPieceTotal<T extends { readonly quantity: number }>(lines: readonly T[], perPiece: (line: T) => Big.BigSource): Big {
   return lines.reduce((total, line) => total.plus(new Big(perPiece(line)).times(line.quantity)), new Big(0));
@@ -127,17 +126,17 @@ function checkAddress(fields: AddressFields): string | null {
   if (fields.mobile.trim() === '') return '请填写手机号';
   if (fields.address.trim() === '') return '请填写收货地址';
   if (!MOBILE.test(fields.mobile.trim())) return '手机号格式不正确';
-  if (fields.name.length > MAX_NAME) return '联系人姓名过长';
-  if (fields.address.length > MAX_ADDRESS) return '收货地址过长';
-  return null;
+  return overlongText([fields.name, DELIVERY_NAME], [fields.address, DELIVERY_ADDRESS]);
 }
 
 export class MallStore {
   readonly categories: MallCategory[] = [];
-  private readonly goods = new Map<number, Goods>();
+  private readonly goodsTable = new Map<number, Goods>();
   private readonly cart: CartRow[] = [];
   private readonly addresses: Address[] = [];
-  private readonly orders: Order[] = [];
+  private readonly orderList: Order[] = [];
+  /** Orders placed and not yet released, in the order of their placing, so of their hold's end. */
+  private readonly holds: Array<{ readonly order: Order; readonly endsAt: number }> = [];
   private nextCartId = 1;
   private nextAddressId = 1;
   private nextOrderId = 1;
@@ -145,7 +144,37 @@ export class MallStore {
   constructor(
     private readonly store: Store,
     private readonly now: () => number = Date.now,
+    private readonly holdMs: number = ORDER_HOLD_MS,
   ) {}
+
+  // Every look at the goods (their stock) or the orders first cancels the orders whose hold has
+  // run out, so that nothing is seen, sold or paid as it stood before.
+  private get goods(): Map<number, Goods> {
+    this.releaseOverdue();
+    return this.goodsTable;
+  }
+
+  private get orders(): Order[] {
+    this.releaseOverdue();
+    return this.orderList;
+  }
+
+  private releaseOverdue(): void {
+    const now = this.now();
+    while (this.holds.length > 0 && this.holds[0]!.endsAt <= now) {
+      const { order } = this.holds.shift()!;
+      if (order.status === 1) this.release(order);
+    }
+  }
+
+  /** Cancels an order that waits for payment: its stock goes back to the goods. */
+  private release(order: Order): void {
+    order.status = 5;
+    for (const line of order.goods) {
+      const goods = this.goodsTable.get(line.goods_id);
+      if (goods) goods.stock += line.quantity;
+    }
+  }
 
   private get ledger(): Ledger {
     return this.store.ledger;
@@ -156,7 +185,7 @@ export class MallStore {
   }
 
   addGoods(goods: Goods): void {
-    this.goods.set(goods.goods_id, goods);
+    this.goodsTable.set(goods.goods_id, goods);
   }
 
   goodsById(id: number): Goods | undefined {
@@ -294,7 +323,8 @@ export class MallStore {
   ): Outcome<Order> {
     const address = this.addressOf(userId, adsId);
     if (!address) return no('收货地址不存在');
-    if (remark.length > MAX_REMARK) return no('备注过长');
+    const overlong = overlongText([remark, ORDER_REMARK]);
+    if (overlong) return no(overlong);
     const needed = new Map<number, number>();
     for (const { goods_id, quantity } of wanted) {
       const goods = this.goods.get(goods_id);
@@ -338,12 +368,14 @@ export class MallStore {
       pay_time: '',
       refund_reason: '',
     };
-    this.orders.push(order);
+    this.orderList.push(order);
+    this.holds.push({ order, endsAt: time + this.holdMs });
     return ok(order);
   }
 
   /** Why an order cannot be paid, or null when it waits for payment. */
   payRefusal(order: Order): string | null {
+    this.releaseOverdue();
     if (order.status === 1) return null;
     if (order.status === 5) return '订单已取消';
     return '订单已支付，请勿重复支付';
@@ -377,16 +409,12 @@ export class MallStore {
     return ok(order);
   }
 
-  /** Cancels an order that waits for payment; its stock goes back to the goods. */
+  /** The member's cancel of an order that waits for payment. */
   cancel(userId: number, orderId: number): Outcome<Order> {
     const order = this.orderOf(userId, orderId);
     if (!order) return no('订单不存在');
     if (order.status !== 1) return no('该订单不能取消');
-    order.status = 5;
-    for (const line of order.goods) {
-      const goods = this.goods.get(line.goods_id);
-      if (goods) goods.stock += line.quantity;
-    }
+    this.release(order);
     return ok(order);
   }
 
@@ -395,7 +423,8 @@ export class MallStore {
     const order = this.orderOf(userId, orderId);
     if (!order) return no('订单不存在');
     if (reason.trim() === '') return no('请填写退款原因');
-    if (reason.length > MAX_REASON) return no('退款原因过长');
+    const overlong = overlongText([reason, REFUND_REASON]);
+    if (overlong) return no(overlong);
     if (order.status === 6) return no('已申请退款，请等待处理');
     if (order.status !== 2 && order.status !== 3 && order.status !== 4) return no('该订单不能申请退款');
     order.status = 6;

@@ -189,6 +189,15 @@ describe('fixture server: the member centre', () => {
       expect(store.cardsOf(member.user_id)).toEqual([]);
     });
 
+    it('is one number however it is written: a number with a leading zero is refused', async () => {
+      const { post, token, store, member } = await loggedIn();
+      Object.assign(member, { is_real: 1, real_name: '王芳' });
+      const bind = (number: string) => post('/api/bank/bind', { ...CARD, number, re_number: number }, token);
+      expect(await bind('6217000010012345')).toMatchObject({ status: 200 });
+      expect(await bind('06217000010012345')).toMatchObject({ status: 400, msg: '银行卡号格式不正确' });
+      expect(store.cardsOf(member.user_id)).toHaveLength(1);
+    });
+
     it('is bound to one member at a time', async () => {
       const server = await loggedIn();
       Object.assign(server.member, { is_real: 1, real_name: '王芳' });

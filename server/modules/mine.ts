@@ -95,7 +95,7 @@ export function mineRoutes(app: Hono, { store, shelf, realNames }: MineContext):
     const password = field(body, 'trans_pass');
     if (password.length < PASSWORD_MIN) return refuse(c, '交易密码不少于6位数');
     if (password !== field(body, 're_trans_pass')) return refuse(c, '两次密码输入不一致');
-    member.tradePasswordHash = await hashPassword(password);
+    await store.passwords.setTradePassword(member, password);
     return ok(c, '', '交易密码设置成功');
   });
 
