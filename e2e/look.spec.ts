@@ -1,6 +1,6 @@
-import type { Locator } from '@playwright/test';
-import { expect, loggedIn, onTop, test } from './fixtures';
-import { boxOf, decodePicture } from './pixels';
+import type { Locator, Page } from '@playwright/test';
+import { expect, loggedIn, newMemberLoggedIn, onTop, test } from './fixtures';
+import { boxOf, decodePicture, type Pixels } from './pixels';
 
 /**
  * Small drawings as a phone shows them. The window is 390 px wide, where layout units fall on
@@ -54,3 +54,39 @@ for (const scale of [2, 3]) {
     });
   });
 }
+
+/** Where the front band of the sign-in ribbon (its red) and the white text on it lie in the picture. */
+function ribbonOf(picture: Pixels) {
+  const band = boxOf(picture, (r, g, b, a) => a === 255 && Math.abs(r - 0xe5) + Math.abs(g - 0x38) + Math.abs(b - 0x3b) < 24);
+  expect(band).not.toBeNull();
+  const text = boxOf(picture, (r, g, b, a) => a > 235 && Math.min(r, g, b) > 235, band!);
+  expect(text).not.toBeNull();
+  return {
+    ends: [text!.left - band!.left, band!.right - text!.right],
+    above: text!.top - band!.top,
+    below: band!.bottom - text!.bottom,
+  };
+}
+
+async function ribbonShown(page: Page) {
+  const tips = onTop(page).locator('.tasks__tips');
+  await pictureShown(tips);
+  const picture = await page.request.get((await tips.getAttribute('src'))!);
+  return ribbonOf(await decodePicture(page, await picture.body()));
+}
+
+test('the sign-in ribbon keeps its text inside its padding, before and after the day\'s sign-in', async ({ page, fixtureServer }) => {
+  await newMemberLoggedIn(page, fixtureServer);
+  await page.goto('/pages/main/everytask/everytask');
+  const screen = onTop(page);
+  await screen.locator('.tasks__sign').click();
+  await expect(screen.getByRole('button', { name: '立即签到' })).toBeVisible();
+  const unsigned = await ribbonShown(page);
+  await screen.getByRole('button', { name: '立即签到' }).click();
+  await expect(screen.locator('.tasks__result')).toBeVisible();
+  const signed = await ribbonShown(page);
+  for (const ribbon of [unsigned, signed]) {
+    // At its ends the text has at least the room it has above and below it.
+    for (const end of ribbon.ends) expect(end, JSON.stringify(ribbon)).toBeGreaterThanOrEqual(Math.min(ribbon.above, ribbon.below));
+  }
+});
