@@ -4,9 +4,9 @@ import type { Store } from './store';
 
 /** Friends whom the demo member invited: nickname, phone, avatar, days since they joined, their points. */
 const INVITED: ReadonlyArray<{ nickname: string; mobile: string; avatar: string; days: number; score: number }> = [
-  { nickname: '剪纸小王', mobile: '13966661234', avatar: 'a4', days: 12, score: 86 },
-  { nickname: '茶农老李', mobile: '13577772345', avatar: 'a6', days: 7, score: 42 },
-  { nickname: '戏迷阿芳', mobile: '18688883456', avatar: 'a7', days: 2, score: 15 },
+  { nickname: '剪纸小王', mobile: '13966661234', avatar: 'a9', days: 12, score: 86 },
+  { nickname: '茶农老李', mobile: '13577772345', avatar: 'a10', days: 7, score: 42 },
+  { nickname: '戏迷阿芳', mobile: '18688883456', avatar: 'a11', days: 2, score: 15 },
 ];
 
 /** The demo data the server starts with. */

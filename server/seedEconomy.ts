@@ -24,7 +24,7 @@ export const DEMO_CARD = { holder: DEMO_REAL_NAME, bank_name: '中国工商银�
 export const MARKET_MEMBERS = [
   { nickname: '绣坊李姐', real_name: '李秀兰', mobile: '13900000002', headurl: '' },
   { nickname: '陶艺老周', real_name: '周建国', mobile: '13900000003', headurl: '' },
-  { nickname: '漆器阿香', real_name: '林香', mobile: '13900000004', headurl: '/media/avatar/a7.jpg' },
+  { nickname: '漆器阿香', real_name: '林香', mobile: '13900000004', headurl: '/media/avatar/a12.jpg' },
 ] as const;
 
 /** A small fixed-seed random source, so the demo data is the same on every start. */

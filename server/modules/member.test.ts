@@ -243,7 +243,7 @@ describe('fixture server: the member centre', () => {
     const { get, post, send, token, store } = await loggedIn((line) => lines.push(line));
     const invited = (await get('/api/invite/mine', token)).data;
     expect(invited.map((f: { nickname: string }) => f.nickname)).toEqual(['剪纸小王', '茶农老李', '戏迷阿芳']);
-    expect(invited[0]).toMatchObject({ mobile: '13966661234', score: 86, headurl: `${ORIGIN}/media/avatar/a4.jpg` });
+    expect(invited[0]).toMatchObject({ mobile: '13966661234', score: 86, headurl: `${ORIGIN}/media/avatar/a9.jpg` });
     expect(invited[0].reg_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
 
     const poster = await post('/api/mine/inviter_poster', {}, token);
