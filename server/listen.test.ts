@@ -5,7 +5,7 @@ import { connect, type ClientHttp2Session } from 'node:http2';
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 import { Hono } from 'hono';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bodyBounds } from './bodyBounds';
+import { bodyBounds, requestBody } from './bodyBounds';
 import { listen, type Listening } from './listen';
 
 const servers: Listening[] = [];
@@ -15,7 +15,7 @@ async function started(https: boolean): Promise<Listening> {
   const app = new Hono();
   app.use('*', bodyBounds());
   app.get('/hello', (c) => c.text(`hello over ${new URL(c.req.url).protocol}`));
-  app.post('/echo', async (c) => c.text(`${(await c.req.text()).length} bytes`));
+  app.post('/echo', async (c) => c.text(`${(await requestBody(c)).length} bytes`));
   const server = await listen(app, { port: 0, hostname: '127.0.0.1', https });
   servers.push(server);
   return server;
