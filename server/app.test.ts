@@ -101,11 +101,11 @@ describe('fixture server: request bodies', () => {
   });
 
   it('stops reading a body of unknown length once it passes 1 MB', async () => {
-    const { app } = await testServer();
+    const { app, login } = await testServer();
     const { body, taken } = streamedBody(600 * 1024 * 1024);
     const reply = await app.request(`${ORIGIN}/api/comment/submit`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'TR-Token': await login() },
       body,
       duplex: 'half',
     } as RequestInit);

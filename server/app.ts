@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
 import { bodyBounds } from './bodyBounds';
+import { caller } from './http';
 import { accountRoutes } from './modules/account';
 import { contentRoutes } from './modules/content';
 import { courseRoutes } from './modules/course';
@@ -58,6 +59,10 @@ export interface FixtureOptions {
   readonly clientLimits?: ClientLimits;
   /** How long an unpaid order holds its stock (default 30 minutes). */
   readonly orderHoldMs?: number;
+  /** The bytes that the request bodies being read at once may hold together (default 64 MB). */
+  readonly bodyBudgetBytes?: number;
+  /** How long a request body may take to arrive (default 30 s). */
+  readonly bodyDeadlineMs?: number;
 }
 
 export async function createFixtureServer(
@@ -84,8 +89,18 @@ export async function createFixtureServer(
     await next();
     c.header('Cache-Control', 'no-store');
   });
-  // Bodies up to 8 MB where pictures travel, 1 MB elsewhere (see bodyBounds.ts).
-  app.use('*', bodyBounds());
+  // Bodies up to 8 MB where pictures travel, 1 MB elsewhere, read only once the server will take
+  // the call (see bodyBounds.ts): a member's call ahead of its route, any other when its route
+  // asks, which a member call without a valid token never does.
+  app.use(
+    '*',
+    bodyBounds({
+      readAhead: (c) => caller(c, store) !== undefined,
+      budgetBytes: options.bodyBudgetBytes,
+      deadlineMs: options.bodyDeadlineMs,
+      log,
+    }),
+  );
   app.use('/api/*', compress());
   app.onError((error, c) => {
     if (error instanceof HTTPException) return c.json({ status: error.status, msg: error.message, data: '' }, error.status);

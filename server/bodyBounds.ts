@@ -1,30 +1,107 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import { BodyRefusal, ByteBudget, readBody, tooLarge } from './bodyReader';
 
 /**
- * How large a request body the server takes. The calls that carry photos as base64 text (the
+ * How the server takes a request body. The calls that carry photos as base64 text (the
  * real-name check's two ID-card photos, a new avatar) take up to 8 MB: a phone camera's photo,
  * scaled down as the app scales it, is still some 500 KB of detail, a third more as base64.
  * Every other call takes 1 MB, far beyond any of the app's text forms.
  *
- * A body over its bound is refused with 413 as soon as its length says so or its bytes pass the
- * bound, without reading the rest. The rest may still be on its way, so the refusal ends the
- * connection (see listen.ts for HTTP/2, which ends the stream instead): a client never sends
- * its next call after bytes the server left unread.
+ * A body is read only once the server will take the call: a declared length over its bound is
+ * refused with 413 on the headers alone; a member call without a valid token is answered by its
+ * route (300) before any of its body is read; a call beyond what the bodies being read at once
+ * may hold (64 MB in all) is refused with 503; a body must arrive within 30 s (408); one whose
+ * bytes pass its bound is refused with 413 there. A client that waits for `100 Continue` is
+ * asked for its body only when the reading starts (see listen.ts).
+ *
+ * Every such refusal leaves the rest of the body unread and ends the connection (see listen.ts
+ * for HTTP/2, which ends the stream instead): a client never sends its next call after bytes
+ * the server left unread.
  */
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 export const MAX_PICTURE_BODY_BYTES = 8 * 1024 * 1024;
+export const BODY_BUDGET_BYTES = 64 * 1024 * 1024;
+export const BODY_DEADLINE_MS = 30_000;
 
 /** The calls whose body carries pictures. */
 export const PICTURE_PATHS: ReadonlySet<string> = new Set(['/api/authen/submit', '/api/mine/update_info']);
 
-function tooLarge(c: Context) {
-  return c.json({ status: 413, msg: '请求内容过大', data: '' }, 413, { Connection: 'close' });
+/** What the server under the app offers a call, when it can. */
+export interface BodyEnv {
+  /** Sends `100 Continue` to a client that waits for it before it sends its body. */
+  readonly continueBody?: () => void;
 }
 
-export function bodyBounds(): MiddlewareHandler {
-  const pictures = bodyLimit({ maxSize: MAX_PICTURE_BODY_BYTES, onError: tooLarge });
-  const others = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: tooLarge });
-  return (c, next) => (PICTURE_PATHS.has(c.req.path) ? pictures : others)(c, next);
+export interface BodyRules {
+  /**
+   * Whether the call's body is read before its route runs (every call's by default), so that
+   * its bound holds whatever the route reads. Any other call's body is read when its route
+   * asks for it (`requestBody`), and not at all when the route answers first.
+   */
+  readonly readAhead?: (c: Context) => boolean;
+  /** The bytes that the bodies being read at once may hold together. */
+  readonly budgetBytes?: number;
+  /** How long a body may take to arrive. */
+  readonly deadlineMs?: number;
+  /** Where the line of a body that its client broke off goes. */
+  readonly log?: (line: string) => void;
+}
+
+/** The bodies of the calls in progress, read once, when first asked for. */
+const bodies = new WeakMap<Context, () => Promise<Uint8Array>>();
+
+const NO_BODY = new Uint8Array(0);
+
+/** The call's body, read within its bounds; throws a BodyRefusal, which ends the call. */
+export function requestBody(c: Context): Promise<Uint8Array> {
+  return bodies.get(c)?.() ?? Promise.resolve(NO_BODY);
+}
+
+/** The length a call declares for its body, if it declares one. */
+function declaredLength(headers: Headers): number | undefined {
+  const length = headers.get('Content-Length');
+  if (length === null || headers.has('Transfer-Encoding') || !/^\d+$/.test(length.trim())) return undefined;
+  return Number(length);
+}
+
+function refused(c: Context, refusal: BodyRefusal) {
+  return c.json({ status: refusal.status, msg: refusal.message, data: '' }, refusal.status, { Connection: 'close' });
+}
+
+export function bodyBounds(rules: BodyRules = {}): MiddlewareHandler {
+  const budget = new ByteBudget(rules.budgetBytes ?? BODY_BUDGET_BYTES);
+  const deadlineMs = rules.deadlineMs ?? BODY_DEADLINE_MS;
+  const readAhead = rules.readAhead ?? (() => true);
+  return async (c, next) => {
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next();
+    const bound = PICTURE_PATHS.has(c.req.path) ? MAX_PICTURE_BODY_BYTES : MAX_BODY_BYTES;
+    const declared = declaredLength(c.req.raw.headers);
+    if (declared !== undefined && declared > bound) return refused(c, tooLarge());
+    let reading: Promise<Uint8Array> | undefined;
+    const read = () => {
+      const stream = c.req.raw.body;
+      if (!stream) return Promise.resolve(NO_BODY);
+      return readBody(stream, {
+        bound,
+        declared,
+        budget,
+        deadlineMs,
+        beforeRead: (c.env as BodyEnv | undefined)?.continueBody,
+        brokenOff: (bytes) => rules.log?.(`[body] ${c.req.method} ${c.req.path}: broken off after ${bytes} bytes`),
+      });
+    };
+    bodies.set(c, () => (reading ??= read()));
+    if (readAhead(c)) {
+      try {
+        await requestBody(c);
+      } catch (error) {
+        if (error instanceof BodyRefusal) return refused(c, error);
+        throw error;
+      }
+    }
+    await next();
+    // A route that asked for its body and met a refusal: the reply is the refusal's (see app.ts).
+    if (c.error instanceof BodyRefusal) c.header('Connection', 'close');
+  };
 }

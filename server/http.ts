@@ -1,15 +1,21 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
+import { requestBody } from './bodyBounds';
 import type { Member, Store } from './store';
 
 /** Reading a call: its JSON body, its fields as texts, and the member its `TR-Token` names. */
 
 export type Fields = Readonly<Record<string, unknown>>;
 
-/** The JSON object of a POST body; a body that is not a JSON object is a bad request. */
+const utf8 = new TextDecoder();
+
+/**
+ * The JSON object of a POST body, read within its bounds (see bodyBounds.ts); a body that is not
+ * a JSON object is a bad request. A member call reads it only once it knows its caller.
+ */
 export async function jsonBody(c: Context): Promise<Fields> {
-  const raw = await c.req.text();
+  const raw = utf8.decode(await requestBody(c));
   if (raw.trim() === '') return {};
   let parsed: unknown;
   try {

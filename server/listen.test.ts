@@ -5,7 +5,8 @@ import { connect, type ClientHttp2Session } from 'node:http2';
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 import { Hono } from 'hono';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bodyBounds } from './bodyBounds';
+import { bodyBounds, requestBody } from './bodyBounds';
+import { clientAddress } from './http';
 import { listen, type Listening } from './listen';
 
 const servers: Listening[] = [];
@@ -15,7 +16,8 @@ async function started(https: boolean): Promise<Listening> {
   const app = new Hono();
   app.use('*', bodyBounds());
   app.get('/hello', (c) => c.text(`hello over ${new URL(c.req.url).protocol}`));
-  app.post('/echo', async (c) => c.text(`${(await c.req.text()).length} bytes`));
+  app.get('/client', (c) => c.text(clientAddress(c)));
+  app.post('/echo', async (c) => c.text(`${(await requestBody(c)).length} bytes`));
   const server = await listen(app, { port: 0, hostname: '127.0.0.1', https });
   servers.push(server);
   return server;
@@ -58,6 +60,23 @@ function http2Call(session: ClientHttp2Session, path: string, body?: Buffer): Pr
 }
 
 describe('the fixture server listening', () => {
+  it('knows each call\'s client address from its connection, over HTTP/1.1 and HTTP/2, whatever its headers say', async () => {
+    const plain = await started(false);
+    const reply = await fetch(`${plain.url}/client`, { headers: { 'X-Forwarded-For': '203.0.113.7' } });
+    expect(await reply.text()).toBe('127.0.0.1');
+    const session = connect((await started(true)).url, { rejectUnauthorized: false });
+    try {
+      const stream = session.request({ ':path': '/client', 'x-forwarded-for': '203.0.113.7' });
+      let body = '';
+      stream.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
+      await new Promise((resolve) => stream.on('end', resolve));
+      expect(body).toBe('127.0.0.1');
+    } finally {
+      session.close();
+    }
+  });
+
+
   it('speaks plain HTTP by default', async () => {
     const server = await started(false);
     expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);

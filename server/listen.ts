@@ -1,7 +1,9 @@
-import { constants, createSecureServer, Http2ServerRequest } from 'node:http2';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { constants, createSecureServer, Http2ServerRequest, type Http2ServerResponse } from 'node:http2';
 import type { AddressInfo } from 'node:net';
-import { serve, type Http2Bindings, type HttpBindings } from '@hono/node-server';
+import { getRequestListener, type Http2Bindings, type HttpBindings } from '@hono/node-server';
 import type { Hono } from 'hono';
+import type { BodyEnv } from './bodyBounds';
 import { selfSignedCertificate } from './tls';
 
 /**
@@ -12,15 +14,24 @@ import { selfSignedCertificate } from './tls';
  * certificate is made for the host at start (see tls.ts).
  */
 
+/** The calls whose client waits for `100 Continue` before it sends the body. */
+const waitingToSend = new WeakSet<IncomingMessage | Http2ServerRequest>();
+
 /**
- * The app's answer to a call. A reply that ends its connection (`Connection: close`, as the
- * refusal of a body over its bound) means over HTTP/2 the end of its stream alone: the
- * connection carries other calls, and the header does not exist there. The reply goes without
- * it, and once it is sent the stream is closed with NO_ERROR, which tells the client to stop
- * sending the rest of the request's body and keep the connection.
+ * The app's answer to a call. A client that waits for `100 Continue` (`Expect: 100-continue`) is
+ * sent it only when the app starts to read the body (see bodyBounds.ts), so that a call refused
+ * on its headers costs neither side the body. A reply that ends its connection (`Connection:
+ * close`, as a refused body's) means over HTTP/2 the end of its stream alone: the connection
+ * carries other calls, and the header does not exist there. The reply goes without it, and once
+ * it is sent the stream is closed with NO_ERROR, which tells the client to stop sending the rest
+ * of the request's body and keep the connection.
  */
 async function answer(app: Hono, request: Request, env: HttpBindings | Http2Bindings): Promise<Response> {
-  const reply = await app.fetch(request, env);
+  const { outgoing } = env;
+  const continueBody = () => {
+    if (!outgoing.headersSent) outgoing.writeContinue();
+  };
+  const reply = await app.fetch(request, waitingToSend.has(env.incoming) ? { ...env, continueBody } satisfies BodyEnv : env);
   if (!(env.incoming instanceof Http2ServerRequest) || reply.headers.get('Connection')?.toLowerCase() !== 'close') return reply;
   const { stream } = env.incoming;
   env.outgoing.once('finish', () => stream.close(constants.NGHTTP2_NO_ERROR));
@@ -40,25 +51,23 @@ export interface Listening {
 export function listen(app: Hono, options: { port: number; hostname: string; https?: boolean }): Promise<Listening> {
   const { port, hostname } = options;
   const certificate = options.https ? selfSignedCertificate([...new Set([hostname, '127.0.0.1', 'localhost'])]) : null;
-  const fetch = (request: Request, env: HttpBindings | Http2Bindings) => answer(app, request, env);
+  const listener = getRequestListener((request: Request, env: HttpBindings | Http2Bindings) => answer(app, request, env), { hostname });
+  const server = certificate
+    ? createSecureServer({ key: certificate.key, cert: certificate.cert, allowHTTP1: true }, listener)
+    : createServer(listener);
+  // With a listener of its own here, node leaves `100 Continue` to the app.
+  const waiting = (incoming: IncomingMessage | Http2ServerRequest, outgoing: ServerResponse | Http2ServerResponse) => {
+    waitingToSend.add(incoming);
+    void listener(incoming, outgoing);
+  };
+  server.on('checkContinue', waiting);
   return new Promise((resolve) => {
-    const ready = (info: AddressInfo) =>
+    server.listen(port, hostname, () =>
       resolve({
-        url: `${certificate ? 'https' : 'http'}://${hostname}:${info.port}`,
+        url: `${certificate ? 'https' : 'http'}://${hostname}:${(server.address() as AddressInfo).port}`,
         spkiSha256: certificate?.spkiSha256,
         close: () => server.close(),
-      });
-    const server = certificate
-      ? serve(
-          {
-            fetch,
-            port,
-            hostname,
-            createServer: createSecureServer,
-            serverOptions: { key: certificate.key, cert: certificate.cert, allowHTTP1: true },
-          },
-          ready,
-        )
-      : serve({ fetch, port, hostname }, ready);
+      }),
+    );
   });
 }

@@ -60,6 +60,15 @@ export class RealNameDesk {
 
   constructor(private readonly now: () => number) {}
 
+  /** Why the member may not apply now, after the review that is due: verified or under review. */
+  applicationRefusal(member: Member): string | null {
+    this.review(member);
+    if (member.is_real === 1) return '您已通过实名认证';
+    if (member.is_real === 2) return '实名认证审核中，请耐心等待';
+    return null;
+  }
+
+  /** Files an application of a member whom `applicationRefusal` let apply, in the same step. */
   submit(member: Member, application: Omit<Application, 'at'>): void {
     this.applications.set(member.user_id, { application: { ...application, at: this.now() }, seq: this.nextSeq++, decision: 'pending' });
     member.is_real = 2;

@@ -8,17 +8,19 @@ import { overlongText, REAL_NAME } from '../textBounds';
 
 /**
  * The real-name application: two ID-card photos, the name, the number twice and the sex. The
- * desk decides it later (see realName.ts); the photos stay in memory and reach no log.
+ * desk decides it later (see realName.ts); the photos stay in memory and reach no log. A member
+ * who is verified or under review may not apply.
  */
 
 export function authenRoutes(app: Hono, store: Store, realNames: RealNameDesk): void {
   app.post('/api/authen/submit', async (c) => {
     const member = caller(c, store);
     if (!member) return notLoggedIn(c);
-    realNames.review(member);
-    if (member.is_real === 1) return refuse(c, '您已通过实名认证');
-    if (member.is_real === 2) return refuse(c, '实名认证审核中，请耐心等待');
     const body = await jsonBody(c);
+    // The member's state is read once the body is in, and from here to the filing nothing
+    // waits: an application whose body was held meanwhile meets the state it would change.
+    const closed = realNames.applicationRefusal(member);
+    if (closed) return refuse(c, closed);
     const front = readPicture(field(body, 'id_card_positive'));
     if (!front) return refuse(c, '请上传身份证正面照');
     const back = readPicture(field(body, 'id_card_negative'));

@@ -1,0 +1,166 @@
+// @vitest-environment node
+import { connect } from 'node:http2';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { listen } from './listen';
+import { MAX_BODY_BYTES, MAX_PICTURE_BODY_BYTES } from './bodyBounds';
+import { listeningServer } from './rawClient';
+import { ORIGIN, testServer } from './testClient';
+
+const running: (() => void)[] = [];
+afterEach(() => running.splice(0).forEach((close) => close()));
+
+async function started(options: Parameters<typeof listeningServer>[0] = {}) {
+  const server = await listeningServer(options);
+  running.push(server.close);
+  return { ...server, token: await server.login() };
+}
+
+const envelope = (status: number, msg: string) => ({ status, msg, data: '' });
+
+describe('fixture server: when a body is read, over a raw connection', () => {
+  it.each([
+    ['/api/authen/submit', MAX_PICTURE_BODY_BYTES + 1],
+    ['/api/account/login', MAX_BODY_BYTES + 1],
+  ])('refuses a declared length over the bound of %s with 413 at once, never asking for the body', async (path, length) => {
+    const { open, token } = await started();
+    const call = open({ path, headers: { 'TR-Token': token, 'Content-Length': length, Expect: '100-continue' } });
+    expect((await call.reply()).json).toEqual(envelope(413, '请求内容过大'));
+    await call.closed();
+    expect(call.interim()).toEqual([]);
+  });
+
+  it('answers a member call without a token (300) while its body is held, and asks for no body', async () => {
+    const { open } = await started();
+    const held = open({ path: '/api/authen/submit', headers: { 'Transfer-Encoding': 'chunked' } }).send('5\r\n{"a":\r\n');
+    expect((await held.reply()).json).toEqual(envelope(300, '请先登录'));
+    const waiting = open({ path: '/api/mine/update_info', headers: { 'Content-Length': 5_000_000, Expect: '100-continue' } });
+    expect((await waiting.reply()).json).toEqual(envelope(300, '请先登录'));
+    expect(waiting.interim()).toEqual([]);
+  });
+
+  it('asks a client that waits for 100 Continue for its body when it reads it', async () => {
+    const { open, token } = await started();
+    const body = '{"key":"剪纸"}';
+    const search = open({ path: '/api/article/search', headers: { 'Content-Length': Buffer.byteLength(body), Expect: '100-continue' } });
+    const member = open({ path: '/api/mine/info', headers: { 'TR-Token': token, 'Content-Length': 2, Expect: '100-continue' } });
+    for (const [call, text] of [
+      [search, body],
+      [member, '{}'],
+    ] as const) {
+      await call.continued();
+      expect(call.interim()).toEqual([100]);
+      call.send(text);
+      expect(await call.reply()).toMatchObject({ status: 200, json: { status: 200 } });
+    }
+  });
+
+  it('refuses a call beyond what the bodies being read at once may hold with 503, unread, and takes calls again once there is room', async () => {
+    const { open, token } = await started({ bodyBudgetBytes: 2 * MAX_BODY_BYTES });
+    const profile = Buffer.from(JSON.stringify({ real_name: '', mobile: '13800000000', nickname: '非遗小编', wechat: '', area: '', headurl: '' }));
+    const length = 1.5 * MAX_BODY_BYTES;
+    const padded = Buffer.concat([profile, Buffer.alloc(length - profile.length, 0x20)]);
+    const held = open({ path: '/api/mine/update_info', headers: { 'TR-Token': token, 'Content-Length': length, Expect: '100-continue' } });
+    await held.continued();
+    held.send(padded.subarray(0, 1000));
+    const next = () => open({ path: '/api/mine/password', headers: { 'TR-Token': token, 'Transfer-Encoding': 'chunked', Expect: '100-continue' } });
+    const refused = next();
+    expect(await refused.reply()).toMatchObject({ status: 503, headers: { connection: 'close' }, json: envelope(503, '服务器繁忙，请稍后再试') });
+    await refused.closed();
+    expect(refused.interim()).toEqual([]);
+    expect(held.isClosed).toBe(false);
+
+    held.send(padded.subarray(1000));
+    expect((await held.reply()).json).toMatchObject({ status: 200, msg: '修改成功' });
+    const taken = next();
+    await taken.continued();
+    taken.send('2\r\n{}\r\n0\r\n\r\n');
+    expect((await taken.reply()).json).toMatchObject({ status: 400, msg: '原始密码错误' });
+  });
+
+  it('ends a call whose body has not arrived in time with 408, however it trickles, and its connection with it', async () => {
+    const { open, token } = await started({ bodyDeadlineMs: 300 });
+    const from = performance.now();
+    const slow = open({ path: '/api/authen/submit', headers: { 'TR-Token': token, 'Content-Length': 1000 } }).send('{');
+    const trickle = setInterval(() => slow.send(' '), 50);
+    try {
+      expect(await slow.reply()).toMatchObject({ status: 408, headers: { connection: 'close' }, json: envelope(408, '请求超时') });
+      await slow.closed();
+    } finally {
+      clearInterval(trickle);
+    }
+    expect(performance.now() - from).toBeGreaterThanOrEqual(290);
+    // A body that comes in time is taken as usual.
+    const quick = open({ path: '/api/mine/trans', headers: { 'TR-Token': token, 'Content-Length': 2 } }).send('{}');
+    expect((await quick.reply()).json).toMatchObject({ status: 400, msg: '交易密码不少于6位数' });
+  });
+
+  it('ends only the stream of a late body over HTTP/2, and keeps the connection', async () => {
+    const server = await testServer({ bodyDeadlineMs: 200 });
+    const listening = await listen(server.app, { port: 0, hostname: '127.0.0.1', https: true });
+    running.push(listening.close);
+    const token = await server.login();
+    const session = connect(listening.url, { rejectUnauthorized: false });
+    running.push(() => session.close());
+    const late = await new Promise<{ status: number; body: string; rstCode: number | undefined }>((resolve, reject) => {
+      const stream = session.request({ ':path': '/api/authen/submit', ':method': 'POST', 'tr-token': token, 'content-length': '1000' });
+      let status = 0;
+      let body = '';
+      stream.on('response', (headers) => (status = Number(headers[':status'])));
+      stream.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
+      stream.on('close', () => resolve({ status, body, rstCode: stream.rstCode }));
+      stream.on('error', reject);
+      stream.write('{');
+    });
+    expect(late).toMatchObject({ status: 408, rstCode: 0 });
+    expect(JSON.parse(late.body)).toEqual(envelope(408, '请求超时'));
+    expect(session.closed).toBe(false);
+  });
+
+  it.each([
+    ['a declared length', { 'Content-Length': 1000 }, '{"real_name":'],
+    ['a chunked body', { 'Transfer-Encoding': 'chunked' }, 'd\r\n{"real_name":\r\n'],
+  ])('writes one short line for an upload broken off (%s), and nothing else', async (_case, headers, part) => {
+    const lines: string[] = [];
+    const printed = (['error', 'warn', 'info', 'log'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => {}));
+    const { open, token } = await started({ log: (line) => lines.push(line) });
+    const upload = open({ path: '/api/authen/submit', headers: { 'TR-Token': token, Expect: '100-continue', ...headers } });
+    // The server reads the body once it asks for it.
+    await upload.continued();
+    upload.send(part).breakOff();
+    await vi.waitUntil(() => lines.length > 0, { timeout: 5_000 });
+    // A call behind it has been answered: the broken one is done with.
+    const after = open({ path: '/api/mine/trans', headers: { 'TR-Token': token, 'Content-Length': 2 } }).send('{}');
+    await after.reply();
+    expect(lines).toEqual([expect.stringMatching(/^\[body\] POST \/api\/authen\/submit: broken off after (0|13) bytes$/)]);
+    for (const spy of printed) expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('fixture server: member calls without a token', () => {
+  it('answers every member call 300 without reading a byte of its body', async () => {
+    const { app } = await testServer();
+    const calls = app.routes.filter((route) => route.method === 'POST' && route.path.startsWith('/api/'));
+    const unread: string[] = [];
+    for (const path of new Set(calls.map((route) => route.path))) {
+      let taken = 0;
+      const body = new ReadableStream<Uint8Array>(
+        {
+          pull(controller) {
+            taken += 1024;
+            controller.enqueue(new Uint8Array(1024).fill(0x20));
+          },
+        },
+        { highWaterMark: 0 },
+      );
+      const reply = await app.request(`${ORIGIN}${path}`, { method: 'POST', body, duplex: 'half' } as RequestInit);
+      const { status } = (await reply.json()) as { status: number };
+      if (status === 300) {
+        unread.push(path);
+        expect(taken, path).toBe(0);
+      }
+    }
+    expect(unread).toContain('/api/authen/submit');
+    expect(unread).toContain('/api/mine/update_info');
+    expect(unread.length).toBeGreaterThan(20);
+  });
+});
