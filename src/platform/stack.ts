@@ -11,7 +11,8 @@ import { debugLog } from './debug';
  *
  * A replace or back that a live screen asks for while it is covered (another screen on top of
  * it, or its tab not shown) waits, and runs when that screen is on top again; one asked by a
- * screen that has gone is dropped. Relaunch and switch tab always run at once.
+ * screen that has gone is dropped. Relaunch and switch tab always run at once, and a relaunch
+ * that a screen sets to run after a delay runs at its time even when that screen has gone.
  */
 
 export type TitleBarKind = 'default' | 'none' | 'transparent';
@@ -175,6 +176,14 @@ export class Screen {
     return this.stack.relaunch(this, written, query);
   }
 
+  /**
+   * A relaunch `ms` from now. Unlike the screen's own timers it outlives the screen: a relaunch
+   * closes every screen anyway, and it is how the screens show what a success changed.
+   */
+  relaunchAfter(ms: number, written: string, query?: QueryInput): void {
+    this.stack.relaunchAfter(this, ms, written, query);
+  }
+
   switchTab(written: string): Promise<void> {
     return this.stack.switchTab(this, written);
   }
@@ -303,6 +312,11 @@ export class ScreenStack {
       if (!options.silent) this.emit({ kind: 'reset', screen });
       await screen.mounted;
     });
+  }
+
+  /** A relaunch `ms` from now; it runs then whether or not the screen that asked for it is still there. */
+  relaunchAfter(from: Screen | null, ms: number, written: string, query?: QueryInput): void {
+    setTimeout(() => void this.relaunch(from, written, query), ms);
   }
 
   /** Closes the non-tab screens and shows the tab, creating it on its first visit. Always runs. */
