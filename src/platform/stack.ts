@@ -41,10 +41,16 @@ export interface NavRecord {
   readonly dropped: boolean;
 }
 
-/** How the stack changed, for keeping the browser's history in step. */
+/** How the stack changed, for keeping the browser's history in step; `screen` is the one now on top. */
 export type StackChange =
   | { readonly kind: 'push' | 'replace' | 'reset'; readonly screen: Screen }
-  | { readonly kind: 'pop'; readonly delta: number; readonly screen: Screen };
+  | {
+      readonly kind: 'pop';
+      readonly delta: number;
+      readonly screen: Screen;
+      /** The member went back (the screens left may be opened again); otherwise a screen asked for it. */
+      readonly byMember: boolean;
+    };
 
 type HookName = 'load' | 'show' | 'backPress' | 'unload' | 'titleButtonTap';
 type Hook = (query: Query) => void;
@@ -199,11 +205,6 @@ interface WaitingNavigation {
   readonly run: () => Promise<void>;
 }
 
-interface OpOptions {
-  /** The browser has already moved: do not report the change to the history. */
-  readonly silent?: boolean;
-}
-
 export class ScreenStack {
   /** The navigation stack, bottom first; the first is a tab screen whenever a tab is shown. */
   readonly screens = shallowReactive<Screen[]>([]);
@@ -264,7 +265,7 @@ export class ScreenStack {
     });
   }
 
-  open(from: Screen | null, written: string, query?: QueryInput, options: OpOptions = {}): Promise<void> {
+  open(from: Screen | null, written: string, query?: QueryInput): Promise<void> {
     return this.run(async () => {
       const target = locate(from?.route ?? null, written, query);
       const spec = this.routes.get(target.route);
@@ -273,7 +274,7 @@ export class ScreenStack {
       if (!screen) return this.drop('open', from, target);
       this.screens.push(screen);
       this.record('open', from, target);
-      if (!options.silent) this.emit({ kind: 'push', screen });
+      this.emit({ kind: 'push', screen });
       await screen.mounted;
     });
   }
@@ -300,7 +301,7 @@ export class ScreenStack {
   }
 
   /** Closes every screen, tabs included, and opens the target alone. Always runs. */
-  relaunch(from: Screen | null, written: string, query?: QueryInput, options: OpOptions = {}): Promise<void> {
+  relaunch(from: Screen | null, written: string, query?: QueryInput): Promise<void> {
     return this.run(async () => {
       const target = locate(from?.route ?? null, written, query);
       const screen = this.routes.has(target.route) ? await this.create(target) : null;
@@ -309,7 +310,7 @@ export class ScreenStack {
       if (screen.spec.tab) this.tabScreens.set(screen.route, screen);
       this.screens.push(screen);
       this.record('relaunch', from, target);
-      if (!options.silent) this.emit({ kind: 'reset', screen });
+      this.emit({ kind: 'reset', screen });
       await screen.mounted;
     });
   }
@@ -345,26 +346,26 @@ export class ScreenStack {
   back(from: Screen | null, delta = 1): Promise<void> {
     return this.run(async () => {
       if (from && !from.alive) return this.drop('back', from, null, delta);
-      if (from && !from.onTop) return this.wait(from, 'back', null, async () => this.pop('back', from, delta, false));
-      this.pop('back', from, delta, false);
+      if (from && !from.onTop) return this.wait(from, 'back', null, async () => this.pop('back', from, delta));
+      this.pop('back', from, delta);
     });
   }
 
-  /** The member's back (system back key, title-bar back): the top's back-press hook, then back. */
-  memberBack(delta = 1, options: OpOptions = {}): Promise<void> {
+  /** The member's back (system back key, title-bar back, the browser's back): the top's back-press hook, then back. */
+  memberBack(delta = 1): Promise<void> {
     return this.run(async () => {
       this.top?.fire('backPress');
-      this.pop('memberBack', null, delta, options.silent ?? false);
+      this.pop('memberBack', null, delta);
     });
   }
 
-  private pop(kind: NavKind, from: Screen | null, delta: number, silent: boolean): void {
+  private pop(kind: 'back' | 'memberBack', from: Screen | null, delta: number): void {
     const count = Math.min(Math.max(1, Math.floor(delta)), this.screens.length - 1);
     if (count < 1) return this.drop(kind, from, null, delta);
     for (const screen of this.screens.splice(this.screens.length - count, count).reverse()) this.close(screen);
     const top = this.top!;
     this.record(kind, from, top.location, count);
-    if (!silent) this.emit({ kind: 'pop', delta: count, screen: top });
+    this.emit({ kind: 'pop', delta: count, screen: top, byMember: kind === 'memberBack' });
     top.fire('show');
   }
 
