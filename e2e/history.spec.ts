@@ -71,3 +71,28 @@ test('two backs over the address list while the payment screen is slow to load l
   await expect(onTop(page)).toHaveAttribute('data-route', PAY_ROUTE);
   expect(await orders(request, token)).toHaveLength(placedBefore + 1);
 });
+
+test("the browser's back closes the payment sheet as its cancel does, and the payment page stays, its order unpaid", async ({ page, request }) => {
+  const token = await loggedIn(page, request);
+  await placeOrder(page);
+  await expect(page).toHaveURL(new RegExp(`/${PAY_ROUTE}\\?`));
+  const screen = onTop(page);
+  const amount = await screen.locator('.pay__sum').innerText();
+
+  await screen.getByRole('button', { name: '确认支付' }).click();
+  const sheet = page.locator('.sandbox');
+  await expect(sheet.locator('.sandbox__title')).toHaveText('微信支付（沙箱）');
+  await expect(sheet.locator('.sandbox__amount')).toHaveText(`¥${amount}`);
+
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/${PAY_ROUTE}\\?`));
+  await expect(onTop(page)).toHaveAttribute('data-route', PAY_ROUTE);
+  expect((await orders(request, token))[0]!.status).toBe(1);
+
+  // The page is there for another try.
+  await screen.getByRole('button', { name: '确认支付' }).click();
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expect(page).toHaveURL(/\/pages\/shop\/shopPay\/shopPaySuccess$/);
+  expect((await orders(request, token))[0]!.status).toBe(2);
+});

@@ -1,6 +1,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
 import { locate, type Location, type Query, type QueryInput } from './route';
 import type { WindowSettings } from './frame/types';
+import type { HeldSheet, SheetOwner } from './types';
 import { debugLog } from './debug';
 
 /**
@@ -13,6 +14,8 @@ import { debugLog } from './debug';
  * it, or its tab not shown) waits, and runs when that screen is on top again; one asked by a
  * screen that has gone is dropped. Relaunch and switch tab always run at once, and a relaunch
  * that a screen sets to run after a delay runs at its time even when that screen has gone.
+ * A platform sheet belongs to the screen under it: the member's back closes the sheet, and the
+ * screen's going takes it down.
  */
 
 export type TitleBarKind = 'default' | 'none' | 'transparent';
@@ -68,7 +71,7 @@ export const LOG_LIMIT = 100;
 let nextScreenId = 1;
 let nextTimerId = 1;
 
-export class Screen {
+export class Screen implements SheetOwner {
   readonly id = nextScreenId++;
   readonly title: Ref<string>;
   /** Title of the loading overlay drawn over this screen, or null when none is up. */
@@ -79,6 +82,8 @@ export class Screen {
   private loaded = false;
   private readonly hooks: Record<HookName, Hook[]> = { load: [], show: [], backPress: [], unload: [], titleButtonTap: [] };
   private readonly timers = new Map<TimerId, OwnedTimer>();
+  /** The platform sheets over the screen, oldest first. */
+  private readonly sheets: HeldSheet[] = [];
   private signalMounted!: () => void;
   readonly mounted = new Promise<void>((resolve) => (this.signalMounted = resolve));
 
@@ -138,8 +143,30 @@ export class Screen {
       else clearTimeout(timer.handle);
     }
     this.timers.clear();
+    for (const sheet of this.sheets.splice(0).reverse()) sheet.close();
     this.loading.value = null;
     this.signalMounted();
+  }
+
+  /**
+   * Holds a platform sheet over this screen until the returned release is called: while it is
+   * up, the member's back goes to the sheet and the screen stays; when the screen goes, the
+   * sheet goes with it. Null when the screen has gone: no sheet opens over it then.
+   */
+  holdSheet(sheet: HeldSheet): (() => void) | null {
+    if (!this.alive) return null;
+    this.sheets.push(sheet);
+    return () => {
+      const at = this.sheets.indexOf(sheet);
+      if (at >= 0) this.sheets.splice(at, 1);
+    };
+  }
+
+  /** Hands the member's back to the newest sheet over the screen; false when none is up. */
+  backToSheet(): boolean {
+    const sheet = this.sheets.at(-1);
+    sheet?.back();
+    return sheet !== undefined;
   }
 
   /** A one-shot timer that belongs to this screen: it never fires after the screen is gone. */
@@ -351,9 +378,14 @@ export class ScreenStack {
     });
   }
 
-  /** The member's back (system back key, title-bar back, the browser's back): the top's back-press hook, then back. */
+  /**
+   * The member's back (system back key, title-bar back, the browser's back): a sheet over the
+   * screen on top takes it, as the phone's back key closes the payment app's sheet; else the
+   * top's back-press hook, then back.
+   */
   memberBack(delta = 1): Promise<void> {
     return this.run(async () => {
+      if (this.top?.backToSheet()) return this.drop('memberBack', null, null, delta);
       this.top?.fire('backPress');
       this.pop('memberBack', null, delta);
     });

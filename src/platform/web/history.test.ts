@@ -148,3 +148,16 @@ describe('forward after the app closed screens itself', () => {
     expect(stack.log.at(-1)).toMatchObject({ kind: 'relaunch', dropped: false });
   });
 });
+
+describe('a sheet over the screen on top', () => {
+  it('takes the browser\'s back, and the browser comes back to the screen\'s entry', async () => {
+    const stack = await start('goods', 'pay');
+    const backs: string[] = [];
+    stack.top!.holdSheet({ back: () => backs.push('back'), close: () => backs.push('close') });
+    await press('back');
+    await settled(stack);
+    expect(backs).toEqual(['back']);
+    expect(routes(stack)).toEqual(['entry', 'goods', 'pay']);
+    expect(address()).toBe('/pages/pay/pay');
+  });
+});
