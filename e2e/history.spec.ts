@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, loggedIn, onTop, test } from './fixtures';
+import { expect, newMemberLoggedIn, onTop, test } from './fixtures';
+import type { FixtureServer } from './server';
 
 const GOODS = '/pages/shop/shopdeatil/shopdeatil?goods_id=1009';
 const GOODS_ROUTE = 'pages/shop/shopdeatil/shopdeatil';
@@ -13,6 +14,15 @@ const LATENCY_MS = 300;
 async function orders(request: APIRequestContext, token: string): Promise<Array<{ order_sn: string; status: number }>> {
   const reply = await request.get('/api/mall.order/get_order_list', { headers: { 'TR-Token': token } });
   return ((await reply.json()) as { data: Array<{ order_sn: string; status: number }> }).data;
+}
+
+/** A member of their own (so that their orders are theirs alone), with one delivery address; their login token. */
+async function buyer(page: Page, server: FixtureServer): Promise<string> {
+  const token = await newMemberLoggedIn(page, server);
+  const address = { name: '阿青', mobile: '13900000001', address: '北京市东城区1号', is_default: 1 };
+  const reply = await page.request.post('/api/mall.address/add', { data: address, headers: { 'TR-Token': token } });
+  expect(await reply.json()).toMatchObject({ status: 200 });
+  return token;
 }
 
 /** Goods detail → 立即购买 → 提交订单: the order form, its order placed, "下单成功" up. */
@@ -29,9 +39,9 @@ async function placeOrder(page: Page): Promise<void> {
 test('two backs over the address list while the payment screen is slow to load leave the goods detail under its own address, with one order, and forward brings back neither the form nor the list', async ({
   page,
   request,
+  fixtureServer,
 }) => {
-  const token = await loggedIn(page, request);
-  const placedBefore = (await orders(request, token)).length;
+  const token = await buyer(page, fixtureServer);
   // The payment screen's code comes on a slow network: not before the member's second back, and 300 ms late.
   let codeAsked!: () => void;
   const asked = new Promise<void>((resolve) => (codeAsked = resolve));
@@ -61,7 +71,7 @@ test('two backs over the address list while the payment screen is slow to load l
   await expect(onTop(page)).toHaveAttribute('data-route', GOODS_ROUTE);
   await expect(page).toHaveURL(GOODS);
   const placed = await orders(request, token);
-  expect(placed).toHaveLength(placedBefore + 1);
+  expect(placed).toHaveLength(1);
 
   // Forward opens the payment page of that order again, the one the member went back from.
   await page.goForward();
@@ -69,11 +79,15 @@ test('two backs over the address list while the payment screen is slow to load l
   await expect(page).toHaveURL(new RegExp(`/${PAY_ROUTE}\\?real_amount=[\\d.]+&order_sn=${placed[0]!.order_sn}$`));
   await page.goForward();
   await expect(onTop(page)).toHaveAttribute('data-route', PAY_ROUTE);
-  expect(await orders(request, token)).toHaveLength(placedBefore + 1);
+  expect(await orders(request, token)).toHaveLength(1);
 });
 
-test("the browser's back closes the payment sheet as its cancel does, and the payment page stays, its order unpaid", async ({ page, request }) => {
-  const token = await loggedIn(page, request);
+test("the browser's back closes the payment sheet as its cancel does, and the payment page stays, its order unpaid", async ({
+  page,
+  request,
+  fixtureServer,
+}) => {
+  const token = await buyer(page, fixtureServer);
   await placeOrder(page);
   await expect(page).toHaveURL(new RegExp(`/${PAY_ROUTE}\\?`));
   const screen = onTop(page);
