@@ -108,3 +108,42 @@ test('a ledger of 10,000 rows shows every entry in its place wherever it is scro
   }
   await expect(screen.locator('.ledger-row', { hasText: '#9999' })).toBeInViewport();
 });
+
+test("a purchase's relaunch comes at its time when the member has gone back to the assets inside its delay", async ({ page }) => {
+  test.setTimeout(60_000);
+  const screen = onTop(page);
+  // The page's clock runs as usual until it is held, so that the back falls inside the delay.
+  await page.clock.install();
+  await logIn(page);
+  await page.getByRole('navigation').getByText('我的').click();
+  await expect(memberFigure(page, '文化资产')).not.toBeEmpty();
+  const stockBefore = new Big(await memberFigure(page, '文化资产').innerText());
+  await memberFigure(page, '文化资产').click();
+  await expect(page).toHaveURL(/\/pages\/assets\/assets$/);
+  const available = screen.getByRole('button', { name: /^可用文化资产/ }).locator('.list-row__value');
+  await expect(available).not.toBeEmpty();
+  const availableBefore = await available.innerText();
+
+  await screen.getByRole('button', { name: '交子换文化资产' }).click();
+  await screen.locator('.bonus-exchange__buy').first().click();
+  const quantity = screen.locator('.number-stepper__input');
+  await quantity.fill('3');
+  await quantity.press('Tab');
+  await expect(quantity).toHaveValue('3');
+  await screen.getByPlaceholder('请输入交易密码').fill('123456');
+  await screen.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('交易成功')).toBeVisible();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+
+  // Back on the assets, which still show the figures from before the purchase.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/pages\/assets\/assets$/);
+  await expect(available).toHaveText(availableBefore);
+
+  // The delay runs out: the member tab, relaunched alone, with the new figure.
+  await page.clock.runFor(1500);
+  await page.clock.resume();
+  await expect(page).toHaveURL(/\/pages\/main\/main$/);
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  await expect(memberFigure(page, '文化资产')).toHaveText(stockBefore.plus(3).toString());
+});

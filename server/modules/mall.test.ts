@@ -325,6 +325,22 @@ describe('fixture server: payment', () => {
     expect((await get('/api/mall.order/get_order_list', buyer)).data[1].status).toBe(6);
   });
 
+  it('names the order and the amount that an order information stands for, as the provider shows them before payment', async () => {
+    const server = await testServer();
+    const token = await server.login();
+    const { reply } = await orderedCart(server, token);
+    const { order_sn, real_amount } = reply.data;
+    const wechat = (await server.post('/api/payment/wechat', { order_sn }, token)).data;
+    const { sing } = (await server.post('/api/payment/alipay', { order_sn }, token)).data;
+    const expected = { status: 200, data: { order_sn, amount: real_amount } };
+    expect(await server.post('/sandbox/payment/wxpay/order', { order_info: wechat })).toMatchObject(expected);
+    expect(await server.post('/sandbox/payment/alipay/order', { order_info: sing })).toMatchObject(expected);
+    expect((await server.post('/sandbox/payment/wxpay/order', { order_info: { ...wechat, sign: '0'.repeat(64) } })).msg).toBe('支付信息无效');
+    expect((await server.post('/sandbox/payment/alipay/order', { order_info: wechat })).msg).toBe('支付信息无效');
+    // Naming it pays nothing: the order still waits for its payment.
+    expect(await server.post('/sandbox/payment/wxpay', { order_info: wechat })).toMatchObject({ status: 200, msg: '支付成功' });
+  });
+
   it('refuses a refund of an order that waits for payment', async () => {
     const server = await testServer();
     const token = await server.login();

@@ -133,14 +133,25 @@ export function paymentRoutes(app: Hono, { store, mall, now }: PaymentContext): 
     return order instanceof Response ? order : ok(c, { sing: alipayInfo(order, sign, now()) });
   });
 
-  // The providers' side, played by the sandbox: a paid order is settled once, a second payment refused.
-  app.post('/sandbox/payment/:provider', async (c) => {
+  /** The order that the order information of the call names for its provider, when it holds. */
+  const named = async (c: Context): Promise<Order | null> => {
     const provider = c.req.param('provider');
     const info = (await jsonBody(c)).order_info;
-    const order =
-      provider === 'wxpay' ? wechatOrder(mall, info, sign) : provider === 'alipay' ? alipayOrder(mall, info, sign) : null;
+    return provider === 'wxpay' ? wechatOrder(mall, info, sign) : provider === 'alipay' ? alipayOrder(mall, info, sign) : null;
+  };
+
+  // The providers' side, played by the sandbox: what an order information stands for, as the
+  // provider's app shows it before the member pays; a paid order is settled once, a second
+  // payment refused.
+  app.post('/sandbox/payment/:provider/order', async (c) => {
+    const order = await named(c);
+    return order ? ok(c, { order_sn: order.order_sn, amount: order.real_amount }) : refuse(c, '支付信息无效');
+  });
+
+  app.post('/sandbox/payment/:provider', async (c) => {
+    const order = await named(c);
     if (!order) return refuse(c, '支付信息无效');
-    const paid = mall.pay(order, provider);
+    const paid = mall.pay(order, c.req.param('provider'));
     return paid.ok ? ok(c, { order_sn: order.order_sn }, '支付成功') : refuse(c, paid.msg);
   });
 }

@@ -23,14 +23,22 @@ export function useMessagePopup(): { msgalert: Ref<string>; popup: Ref<boolean>;
 }
 
 /**
- * The success toast: `title` for 1000 ms, then `step` by a one-shot timer started when the toast
- * is shown (`delay` 0: at once, while the toast is still up).
+ * What follows a success toast: a step of the screen's own, which never runs once the screen
+ * has gone, or a relaunch of a route, which runs even then (it is how the screens show what
+ * the success changed).
  */
-export function useSuccessToast(): (title: string, delay: number, step: () => void) => Promise<void> {
+export type SuccessStep = (() => void) | { readonly relaunch: string };
+
+/**
+ * The success toast: `title` for 1000 ms, then `step` `delay` ms after the toast is shown
+ * (`delay` 0: at once, while the toast is still up).
+ */
+export function useSuccessToast(): (title: string, delay: number, step: SuccessStep) => Promise<void> {
   const screen = useScreen();
   return async (title, delay, step) => {
     await usePlatform().toast.show({ title, duration: 1000 });
-    if (delay === 0) step();
+    if (typeof step !== 'function') screen.relaunchAfter(delay, step.relaunch);
+    else if (delay === 0) step();
     else screen.setTimeout(step, delay);
   };
 }

@@ -1,6 +1,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
 import { locate, type Location, type Query, type QueryInput } from './route';
 import type { WindowSettings } from './frame/types';
+import type { HeldSheet, SheetOwner } from './types';
 import { debugLog } from './debug';
 
 /**
@@ -11,7 +12,10 @@ import { debugLog } from './debug';
  *
  * A replace or back that a live screen asks for while it is covered (another screen on top of
  * it, or its tab not shown) waits, and runs when that screen is on top again; one asked by a
- * screen that has gone is dropped. Relaunch and switch tab always run at once.
+ * screen that has gone is dropped. Relaunch and switch tab always run at once, and a relaunch
+ * that a screen sets to run after a delay runs at its time even when that screen has gone.
+ * A platform sheet belongs to the screen under it: the member's back closes the sheet, and the
+ * screen's going takes it down.
  */
 
 export type TitleBarKind = 'default' | 'none' | 'transparent';
@@ -40,10 +44,16 @@ export interface NavRecord {
   readonly dropped: boolean;
 }
 
-/** How the stack changed, for keeping the browser's history in step. */
+/** How the stack changed, for keeping the browser's history in step; `screen` is the one now on top. */
 export type StackChange =
   | { readonly kind: 'push' | 'replace' | 'reset'; readonly screen: Screen }
-  | { readonly kind: 'pop'; readonly delta: number; readonly screen: Screen };
+  | {
+      readonly kind: 'pop';
+      readonly delta: number;
+      readonly screen: Screen;
+      /** The member went back (the screens left may be opened again); otherwise a screen asked for it. */
+      readonly byMember: boolean;
+    };
 
 type HookName = 'load' | 'show' | 'backPress' | 'unload' | 'titleButtonTap';
 type Hook = (query: Query) => void;
@@ -61,7 +71,7 @@ export const LOG_LIMIT = 100;
 let nextScreenId = 1;
 let nextTimerId = 1;
 
-export class Screen {
+export class Screen implements SheetOwner {
   readonly id = nextScreenId++;
   readonly title: Ref<string>;
   /** Title of the loading overlay drawn over this screen, or null when none is up. */
@@ -72,6 +82,8 @@ export class Screen {
   private loaded = false;
   private readonly hooks: Record<HookName, Hook[]> = { load: [], show: [], backPress: [], unload: [], titleButtonTap: [] };
   private readonly timers = new Map<TimerId, OwnedTimer>();
+  /** The platform sheets over the screen, oldest first. */
+  private readonly sheets: HeldSheet[] = [];
   private signalMounted!: () => void;
   readonly mounted = new Promise<void>((resolve) => (this.signalMounted = resolve));
 
@@ -131,8 +143,30 @@ export class Screen {
       else clearTimeout(timer.handle);
     }
     this.timers.clear();
+    for (const sheet of this.sheets.splice(0).reverse()) sheet.close();
     this.loading.value = null;
     this.signalMounted();
+  }
+
+  /**
+   * Holds a platform sheet over this screen until the returned release is called: while it is
+   * up, the member's back goes to the sheet and the screen stays; when the screen goes, the
+   * sheet goes with it. Null when the screen has gone: no sheet opens over it then.
+   */
+  holdSheet(sheet: HeldSheet): (() => void) | null {
+    if (!this.alive) return null;
+    this.sheets.push(sheet);
+    return () => {
+      const at = this.sheets.indexOf(sheet);
+      if (at >= 0) this.sheets.splice(at, 1);
+    };
+  }
+
+  /** Hands the member's back to the newest sheet over the screen; false when none is up. */
+  backToSheet(): boolean {
+    const sheet = this.sheets.at(-1);
+    sheet?.back();
+    return sheet !== undefined;
   }
 
   /** A one-shot timer that belongs to this screen: it never fires after the screen is gone. */
@@ -175,6 +209,14 @@ export class Screen {
     return this.stack.relaunch(this, written, query);
   }
 
+  /**
+   * A relaunch `ms` from now. Unlike the screen's own timers it outlives the screen: a relaunch
+   * closes every screen anyway, and it is how the screens show what a success changed.
+   */
+  relaunchAfter(ms: number, written: string, query?: QueryInput): void {
+    this.stack.relaunchAfter(this, ms, written, query);
+  }
+
   switchTab(written: string): Promise<void> {
     return this.stack.switchTab(this, written);
   }
@@ -188,11 +230,6 @@ interface WaitingNavigation {
   readonly kind: NavKind;
   readonly to: Location | null;
   readonly run: () => Promise<void>;
-}
-
-interface OpOptions {
-  /** The browser has already moved: do not report the change to the history. */
-  readonly silent?: boolean;
 }
 
 export class ScreenStack {
@@ -255,7 +292,7 @@ export class ScreenStack {
     });
   }
 
-  open(from: Screen | null, written: string, query?: QueryInput, options: OpOptions = {}): Promise<void> {
+  open(from: Screen | null, written: string, query?: QueryInput): Promise<void> {
     return this.run(async () => {
       const target = locate(from?.route ?? null, written, query);
       const spec = this.routes.get(target.route);
@@ -264,7 +301,7 @@ export class ScreenStack {
       if (!screen) return this.drop('open', from, target);
       this.screens.push(screen);
       this.record('open', from, target);
-      if (!options.silent) this.emit({ kind: 'push', screen });
+      this.emit({ kind: 'push', screen });
       await screen.mounted;
     });
   }
@@ -291,7 +328,7 @@ export class ScreenStack {
   }
 
   /** Closes every screen, tabs included, and opens the target alone. Always runs. */
-  relaunch(from: Screen | null, written: string, query?: QueryInput, options: OpOptions = {}): Promise<void> {
+  relaunch(from: Screen | null, written: string, query?: QueryInput): Promise<void> {
     return this.run(async () => {
       const target = locate(from?.route ?? null, written, query);
       const screen = this.routes.has(target.route) ? await this.create(target) : null;
@@ -300,9 +337,14 @@ export class ScreenStack {
       if (screen.spec.tab) this.tabScreens.set(screen.route, screen);
       this.screens.push(screen);
       this.record('relaunch', from, target);
-      if (!options.silent) this.emit({ kind: 'reset', screen });
+      this.emit({ kind: 'reset', screen });
       await screen.mounted;
     });
+  }
+
+  /** A relaunch `ms` from now; it runs then whether or not the screen that asked for it is still there. */
+  relaunchAfter(from: Screen | null, ms: number, written: string, query?: QueryInput): void {
+    setTimeout(() => void this.relaunch(from, written, query), ms);
   }
 
   /** Closes the non-tab screens and shows the tab, creating it on its first visit. Always runs. */
@@ -331,26 +373,31 @@ export class ScreenStack {
   back(from: Screen | null, delta = 1): Promise<void> {
     return this.run(async () => {
       if (from && !from.alive) return this.drop('back', from, null, delta);
-      if (from && !from.onTop) return this.wait(from, 'back', null, async () => this.pop('back', from, delta, false));
-      this.pop('back', from, delta, false);
+      if (from && !from.onTop) return this.wait(from, 'back', null, async () => this.pop('back', from, delta));
+      this.pop('back', from, delta);
     });
   }
 
-  /** The member's back (system back key, title-bar back): the top's back-press hook, then back. */
-  memberBack(delta = 1, options: OpOptions = {}): Promise<void> {
+  /**
+   * The member's back (system back key, title-bar back, the browser's back): a sheet over the
+   * screen on top takes it, as the phone's back key closes the payment app's sheet; else the
+   * top's back-press hook, then back.
+   */
+  memberBack(delta = 1): Promise<void> {
     return this.run(async () => {
+      if (this.top?.backToSheet()) return this.drop('memberBack', null, null, delta);
       this.top?.fire('backPress');
-      this.pop('memberBack', null, delta, options.silent ?? false);
+      this.pop('memberBack', null, delta);
     });
   }
 
-  private pop(kind: NavKind, from: Screen | null, delta: number, silent: boolean): void {
+  private pop(kind: 'back' | 'memberBack', from: Screen | null, delta: number): void {
     const count = Math.min(Math.max(1, Math.floor(delta)), this.screens.length - 1);
     if (count < 1) return this.drop(kind, from, null, delta);
     for (const screen of this.screens.splice(this.screens.length - count, count).reverse()) this.close(screen);
     const top = this.top!;
     this.record(kind, from, top.location, count);
-    if (!silent) this.emit({ kind: 'pop', delta: count, screen: top });
+    this.emit({ kind: 'pop', delta: count, screen: top, byMember: kind === 'memberBack' });
     top.fire('show');
   }
 

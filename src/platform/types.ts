@@ -187,11 +187,29 @@ export interface PaymentRequest {
 /** How a payment ended: paid, or not (a failure, or the member broke it off). */
 export type PaymentOutcome = { readonly paid: true } | { readonly paid: false; readonly reason: 'failed' | 'cancelled' };
 
+/** A sheet of the platform's over a screen, as that screen holds it. */
+export interface HeldSheet {
+  /** The member's back while the sheet is up: what the sheet's own cancel does. */
+  back(): void;
+  /** The screen has gone: the sheet goes at once, and nothing on it can be confirmed any more. */
+  close(): void;
+}
+
+/** The screen a platform sheet belongs to. */
+export interface SheetOwner {
+  /** Holds the sheet over the screen until the returned release is called; null when the screen has gone. */
+  holdSheet(sheet: HeldSheet): (() => void) | null;
+}
+
 export interface PaymentService {
   /** The providers the platform offers for the service "payment", by id. */
   providers(): Promise<readonly string[]>;
-  /** Takes the member through the provider's own screens; resolves once, with the outcome. */
-  pay(request: PaymentRequest): Promise<PaymentOutcome>;
+  /**
+   * Takes the member through the provider's own screens over the screen `from`, to which they
+   * belong (a back closes them as their cancel does, and they go with the screen); resolves
+   * once, with the outcome.
+   */
+  pay(request: PaymentRequest, from: SheetOwner): Promise<PaymentOutcome>;
 }
 
 /** The platform's confirm dialog: a text with the platform's cancel and confirm buttons. */

@@ -1,5 +1,5 @@
 import { Pending } from './pending';
-import type { ConfirmService, PaymentOutcome, PaymentRequest, PaymentService } from '../types';
+import type { ConfirmService, PaymentOutcome, PaymentRequest, PaymentService, SheetOwner } from '../types';
 
 /** One payment as the app handed it over, waiting for the test's verdict unless answered at once. */
 export class FakePayment extends Pending<PaymentOutcome> {
@@ -22,6 +22,8 @@ export class FakePayment extends Pending<PaymentOutcome> {
 /**
  * The payment service for tests: `available` is the provider list the platform reports;
  * every payment is recorded; `verdict` answers each at once, or ("hold") leaves it to the test.
+ * A payment waiting for its verdict is the provider's sheet over its screen: the member's back
+ * cancels it, and so does the screen's going (a verdict after that is a fault of the test).
  */
 export class FakePaymentService implements PaymentService {
   available: string[] = ['wxpay', 'alipay'];
@@ -35,9 +37,18 @@ export class FakePaymentService implements PaymentService {
     return Promise.resolve([...this.available]);
   }
 
-  pay(request: PaymentRequest): Promise<PaymentOutcome> {
+  pay(request: PaymentRequest, from: SheetOwner): Promise<PaymentOutcome> {
     const payment = new FakePayment(request);
     this.payments.push(payment);
+    const cancel = () => {
+      if (!payment.settled) payment.fail('cancelled');
+    };
+    const release = from.holdSheet({ back: cancel, close: cancel });
+    if (!release) {
+      cancel();
+      return payment.result;
+    }
+    void payment.result.then(release);
     if (this.verdict === 'success') payment.succeed();
     else if (this.verdict === 'failure') payment.fail();
     return payment.result;

@@ -2,9 +2,18 @@ import { addressOf } from '../route';
 import type { ScreenStack, StackChange } from '../stack';
 
 /**
- * Keeps the browser's history in step with the screen stack: the address shows the screen on
- * top with its query, one history entry per stacked screen, and the browser's back and
- * forward buttons act as the member's back and as opening that screen again.
+ * Keeps the browser's history in step with the screen stack: one entry per stacked screen,
+ * bottom first, and the browser at the entry of the screen on top, whose address (route and
+ * query) it shows. The browser's back is the member's back; its forward opens again a screen
+ * that the member went back from.
+ *
+ * Each change of the stack is booked, in the order the stack made it, at the entry of the
+ * screen it concerns; the browser is brought in line once the stack has done what it was
+ * asked, wherever the member moved it meanwhile (backs pressed while a slow screen loads).
+ * Forward never opens again a screen that the app closed itself (a replace, a relaunch, a back
+ * a screen asked for): its entries are cut off by writing the entry of the screen on top afresh
+ * from the one before it, and where there is none before it (the first entry), a forward to
+ * them is taken back at once.
  */
 
 interface EntryState {
@@ -17,69 +26,163 @@ function isEntryState(value: unknown): value is EntryState {
   return typeof state?.tavrel === 'string' && typeof state.index === 'number';
 }
 
-export function bindBrowserHistory(stack: ScreenStack): void {
-  const session = Math.random().toString(36).slice(2);
-  let index = 0;
-  let work: Promise<void> = Promise.resolve();
-  let awaitingPop: (() => void) | null = null;
+/** What an entry of the browser's history shows. */
+interface Entry {
+  /** The id of its screen: one on the stack, or one the member went back from. */
+  readonly screen: number;
+  readonly address: string;
+}
 
-  const state = (i: number): EntryState => ({ tavrel: session, index: i });
-  const enqueue = (step: () => void | Promise<void>): void => {
-    work = work.then(step).catch((error) => console.error('[platform/history]', error));
-  };
-  const go = (delta: number): Promise<void> =>
-    new Promise((resolve) => {
-      awaitingPop = resolve;
-      history.go(delta);
-    });
+export interface BrowserHistory {
+  /** Resolves once the browser's history is in step with the stack. */
+  settled(): Promise<void>;
+  /** Stops following the stack and the browser. */
+  unbind(): void;
+}
+
+export function bindBrowserHistory(stack: ScreenStack): BrowserHistory {
+  const session = Math.random().toString(36).slice(2);
+  /**
+   * The entries as the stack wants them: those of the stacked screens (up to `top`), then those
+   * of the screens the member went back from, which forward opens again.
+   */
+  let wanted: Entry[] = [];
+  let top = -1;
+  /** The entries as written in the browser, and the one it is at. */
+  let written: Entry[] = [];
+  let at = 0;
+  /** Entries that forward is opening again, by index: the screen the stack opens for them takes them over. */
+  const reopening = new Map<number, string>();
+  let awaiting: { readonly index: number; readonly resume: () => void } | null = null;
+  let settling: Promise<void> | null = null;
+  let again = false;
+  let bound = true;
+
+  const state = (index: number): EntryState => ({ tavrel: session, index });
 
   stack.onChange((change: StackChange) => {
-    const address = addressOf(change.screen.location);
+    if (!bound) return;
+    const entry = { screen: change.screen.id, address: addressOf(change.screen.location) };
+    const index = stack.screens.length - 1;
     switch (change.kind) {
       case 'push':
-        return enqueue(() => history.pushState(state(++index), '', address));
+        if (reopening.get(index) === entry.address && written[index]?.address === entry.address) {
+          // Forward has brought the browser to this screen's entry already.
+          reopening.delete(index);
+          wanted[index] = entry;
+          written[index] = entry;
+        } else {
+          wanted = [...wanted.slice(0, index), entry];
+        }
+        break;
       case 'replace':
-        return enqueue(() => history.replaceState(state(index), '', address));
-      case 'pop':
-        return enqueue(async () => {
-          const delta = Math.min(change.delta, index);
-          if (delta > 0) await go(-delta);
-          index -= delta;
-          history.replaceState(state(index), '', address);
-        });
+        wanted = [...wanted.slice(0, index), entry];
+        break;
       case 'reset':
-        return enqueue(async () => {
-          if (index > 0) await go(-index);
-          index = 0;
-          history.replaceState(state(0), '', address);
-        });
+        wanted = [entry];
+        break;
+      case 'pop':
+        // The entries of the screens left stay for forward when the member went back.
+        if (!change.byMember) wanted = wanted.slice(0, index + 1);
+        break;
     }
+    top = index;
+    settle();
   });
 
-  window.addEventListener('popstate', (event) => {
-    if (awaitingPop) {
-      const resume = awaitingPop;
-      awaitingPop = null;
+  /** Moves the browser to an entry it has, and resolves once it is there. */
+  const goTo = (index: number): Promise<void> => {
+    if (index === at || index < 0 || index >= written.length) return Promise.resolve();
+    return new Promise((resume) => {
+      awaiting = { index, resume };
+      history.go(index - at);
+    });
+  };
+
+  const push = (index: number): void => {
+    history.pushState(state(index), '', wanted[index]!.address);
+    written = [...written.slice(0, index), wanted[index]!];
+    at = index;
+  };
+
+  /** Writes what the browser lacks of the wanted entries, then brings it to the entry of the top. */
+  async function write(): Promise<void> {
+    reopening.clear();
+    if (top < 0) return;
+    let from = wanted.findIndex((entry, i) => written[i]?.screen !== entry.screen);
+    // What lies beyond the wanted entries the app closed: write the last one afresh from the one before it.
+    if (from < 0 && written.length > wanted.length && wanted.length > 1) from = wanted.length - 1;
+    if (from === 0) {
+      await goTo(0);
+      history.replaceState(state(0), '', wanted[0]!.address);
+      written = [wanted[0]!, ...written.slice(1)];
+      from = 1;
+    } else if (from > 0) {
+      await goTo(from - 1);
+    }
+    if (from > 0) for (let i = from; i < wanted.length; i++) push(i);
+    await goTo(top);
+  }
+
+  /** Waits until the stack has done every navigation asked so far, then writes, until nothing more came. */
+  function settle(): void {
+    if (settling) {
+      again = true;
+      return;
+    }
+    settling = (async () => {
+      do {
+        again = false;
+        for (let idle = stack.idle(); ; idle = stack.idle()) {
+          await idle;
+          if (idle === stack.idle()) break;
+        }
+        if (bound) await write();
+      } while (again && bound);
+    })()
+      .catch((error) => console.error('[platform/history]', error))
+      .finally(() => (settling = null));
+  }
+
+  function onPopState(event: PopStateEvent): void {
+    const target = isEntryState(event.state) && event.state.tavrel === session ? event.state.index : null;
+    if (awaiting && target === awaiting.index) {
+      const { resume } = awaiting;
+      awaiting = null;
+      at = target;
       return resume();
     }
     const address = location.pathname + location.search;
-    if (isEntryState(event.state) && event.state.tavrel === session) {
-      const target = event.state.index;
-      if (target < index) {
-        const delta = index - target;
-        index = target;
-        void stack.memberBack(delta, { silent: true });
-      } else if (target > index) {
-        index = target;
-        const spec = stack.spec(address.replace(/^\/|\?.*$/g, ''));
-        if (spec?.tab) void stack.switchTab(null, address);
-        else void stack.open(null, address, undefined, { silent: true });
+    if (target === null) {
+      // An entry from before the page was reloaded: show its screen afresh, at this entry.
+      written = [];
+      at = 0;
+      void stack.relaunch(null, address);
+    } else if (target < at) {
+      const delta = at - target;
+      at = target;
+      void stack.memberBack(delta);
+    } else if (target > at) {
+      // Forward opens again the screens the member went back from, up to the first that the app closed.
+      for (let i = Math.max(at, top) + 1; i <= target; i++) {
+        const entry = wanted[i];
+        if (!entry || written[i]?.screen !== entry.screen) break;
+        reopening.set(i, entry.address);
+        void stack.open(null, entry.address);
       }
-      return;
+      at = target;
     }
-    // An entry from before the page was reloaded: show its screen afresh.
-    index = 0;
-    history.replaceState(state(0), '', address);
-    void stack.relaunch(null, address, undefined, { silent: true });
-  });
+    settle();
+  }
+
+  window.addEventListener('popstate', onPopState);
+  return {
+    settled: async () => {
+      while (settling) await settling;
+    },
+    unbind: () => {
+      bound = false;
+      window.removeEventListener('popstate', onPopState);
+    },
+  };
 }

@@ -121,3 +121,48 @@ describe('payment success', () => {
     expect(home.route).toBe('pages/index/index');
   });
 });
+
+describe("the provider's sheet belongs to the payment page", () => {
+  /** The payment page over the success page (any screen below it serves), its provider's sheet up. */
+  async function paying(): Promise<AppDriver> {
+    const app = await openMall(`/${SUCCESS}`, {
+      before: (fake) => fake.http.reply(WECHAT, { status: 200, data: WECHAT_INFO }),
+    });
+    void app.stack.open(app.stack.top!, `/${PAY}?real_amount=64.7&order_sn=TV1`);
+    await app.settle();
+    await app.tap('确认支付');
+    expect(app.fake.payment.pending().request.provider).toBe('wxpay');
+    return app;
+  }
+
+  it.each([
+    ['the back key', (app: AppDriver) => app.back()],
+    ["the title bar's back", (app: AppDriver) => app.tapWindow('返回')],
+  ])('closes on %s as its cancel does, and the payment page stays for another try', async (_road, back) => {
+    const app = await paying();
+    const payment = app.fake.payment.pending();
+    await back(app);
+    expect(payment.settled).toBe(true);
+    expect(await payment.result).toEqual({ paid: false, reason: 'cancelled' });
+    expect(app.route).toBe(PAY);
+    expect(app.stack.screens).toHaveLength(2);
+    expect(app.toasts).toEqual([]);
+    await app.tap('确认支付');
+    expect(app.fake.payment.payments).toHaveLength(2);
+    await app.back();
+    await app.back();
+    expect(app.route).toBe(SUCCESS);
+  });
+
+  it('goes with the payment page, and nothing is paid from it', async () => {
+    const app = await paying();
+    const payment = app.fake.payment.pending();
+    void app.stack.relaunch(null, '/pages/index/index');
+    await app.settle();
+    expect(payment.settled).toBe(true);
+    expect(await payment.result).toEqual({ paid: false, reason: 'cancelled' });
+    await app.advance(3000);
+    expect(app.toasts).toEqual([]);
+    expect(app.route).toBe('pages/index/index');
+  });
+});
