@@ -7,9 +7,10 @@ import { TOP_SCREEN, type BenchContext, type Figure } from '../figure.ts';
  * heap after a garbage collection may grow by at most 2% from the 50th round trip to the 500th.
  * And 50 of those screens open on the stack at once hold at most 50 MB of JS heap.
  *
- * A screen opens the way the browser's forward button opens it (a history entry of the app's
- * session, then a step onto it), so any screen can be reached from any other; back is the
- * browser's back.
+ * A screen opens as a tap on a link to it would open it, through the app's screen stack (which
+ * the window frame holds), so any screen can be reached from any other; back is the browser's
+ * back. The browser's forward would not serve: it opens again only a screen the member went
+ * back from.
  *
  * The growth is measured with V8's optimising compilers off: the code they add while a session
  * warms up (about 10% of the heap over these 500 rounds, levelling off later) is the engine's,
@@ -56,13 +57,13 @@ async function settledOn(page: Page, route: string): Promise<void> {
   );
 }
 
-/** Opens a screen as the browser's forward button would, and waits until it has settled. */
+/** Opens a screen on the app's stack, as a tap on a link to it would, and waits until it has settled. */
 async function open(page: Page, address: string): Promise<void> {
   await page.evaluate((to) => {
-    const { tavrel, index } = history.state as { tavrel: string; index: number };
-    history.pushState({ tavrel, index: index + 1 }, '', to);
-    history.pushState({ tavrel, index: index + 2 }, '', to);
-    history.back();
+    // The window frame, the root component's one child, is given the stack as a property.
+    type Frame = { subTree: { component: { props: { stack: { open(from: null, written: string): Promise<void> } } } } };
+    const root = (document.getElementById('app') as unknown as { _vnode: { component: Frame } })._vnode.component;
+    void root.subTree.component.props.stack.open(null, to);
   }, address);
   await settledOn(page, address.slice(1).replace(/\?.*$/, ''));
 }
