@@ -21,19 +21,22 @@ export function sandboxGateway(url: string, orderInfo: unknown): SandboxGateway 
   return {
     async order() {
       const reply = await post(`${url}/order`, orderInfo);
-      if (typeof reply === 'string') return reply;
-      const amount = (reply as { amount?: unknown } | null)?.amount;
+      if (!reply.ok) return reply.refusal;
+      const amount = (reply.data as { amount?: unknown } | null)?.amount;
       return typeof amount === 'string' && amount !== '' ? { amount } : '支付信息无效';
     },
     async pay() {
       const reply = await post(url, orderInfo);
-      return typeof reply === 'string' ? reply : null;
+      return reply.ok ? null : reply.refusal;
     },
   };
 }
 
-/** Hands the order information to the gateway: the reply's data on status 200, else the refusal's text. */
-async function post(url: string, orderInfo: unknown): Promise<unknown> {
+/** The gateway's answer: its data on status 200, else the refusal's text. */
+type GatewayReply = { readonly ok: true; readonly data: unknown } | { readonly ok: false; readonly refusal: string };
+
+/** Hands the order information to the gateway. */
+async function post(url: string, orderInfo: unknown): Promise<GatewayReply> {
   try {
     const response = await fetch(url, {
       method: 'POST',
@@ -42,9 +45,9 @@ async function post(url: string, orderInfo: unknown): Promise<unknown> {
       cache: 'no-store',
     });
     const reply = (await response.json()) as { status?: unknown; msg?: unknown; data?: unknown } | null;
-    if (reply?.status === 200) return reply.data ?? null;
-    return typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : '支付失败';
+    if (reply?.status === 200) return { ok: true, data: reply.data ?? null };
+    return { ok: false, refusal: typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : '支付失败' };
   } catch {
-    return '网络异常，支付失败';
+    return { ok: false, refusal: '网络异常，支付失败' };
   }
 }
