@@ -122,6 +122,39 @@ describe('fixture server: heritage content', () => {
     expect(card.cmt_total).toBe(2);
   });
 
+  it('saves at most 10 comments a minute and 100 a day of a member, and answers one beyond as a comment not saved', async () => {
+    const { get, post, login, advance, store } = await testServer();
+    const token = await login();
+    const other = store.issueToken(store.addMember({ mobile: '13911112222', nickname: '路人甲', passwordHash: '-', inviter_id: null }));
+    let n = 0;
+    const comment = (who = token) => post('/api/comment/submit', { ac_id: 106, content: `第${++n}条` }, who);
+    const saved = async () => (await get('/api/comment/lists?ac_id=106')).data.length;
+    const tooOften = { status: 500, msg: '评论过于频繁，请稍后再试' };
+
+    for (let i = 0; i < 10; i++) expect((await comment()).status).toBe(200);
+    expect(await comment()).toMatchObject(tooOften);
+    expect(await saved()).toBe(10);
+    // Another member's share is their own.
+    expect((await comment(other)).status).toBe(200);
+    advance(59_999);
+    expect(await comment()).toMatchObject(tooOften);
+    advance(1);
+    // The rest of the day's 100, ten a minute.
+    for (let i = 10; i < 100; i++) {
+      expect((await comment()).status).toBe(200);
+      if (i % 10 === 9) advance(60_000);
+    }
+    const fullDay = { status: 500, msg: '今日评论次数已达上限，请明天再试' };
+    expect(await comment()).toMatchObject(fullDay);
+    advance(60 * 60_000);
+    expect(await comment()).toMatchObject(fullDay);
+    expect(await saved()).toBe(101);
+    // The next day by the server's calendar (China time): its clock stood at 11:10, now at 00:10.
+    advance(13 * 60 * 60_000);
+    expect(await comment()).toMatchObject({ status: 200, msg: '评论成功' });
+    expect(await saved()).toBe(102);
+  });
+
   it('records every share, rewards the first of the day, and shares a link that leads into the reader', async () => {
     const { get, post, send, login } = await testServer();
     const token = await login();

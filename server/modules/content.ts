@@ -3,6 +3,7 @@ import { notLoggedIn, ok, refuse } from '../envelope';
 import { caller, field, jsonBody, origin, queryFields, type Fields } from '../http';
 import type { Article, ContentStore } from '../contentStore';
 import { chinaTime } from '../clock';
+import { calendarDay, Lockout, rolling } from '../lockout';
 import { escapeMarkup } from '../markup';
 import { COMMENT_SCORE, LIKE_SCORE, SHARE_SCORE } from '../points';
 import type { Member, Store } from '../store';
@@ -24,6 +25,13 @@ export interface ContentContext {
 
 /** How many of a category's latest articles the home feed gets. */
 export const HOME_FEED_SIZE = 6;
+/**
+ * A member's share of the comment lists, which every reader fetches whole: comments saved in a
+ * minute, and in a day by the server's calendar. A comment beyond it is not saved.
+ */
+export const COMMENTS_PER_MINUTE = 10;
+export const COMMENTS_PER_DAY = 100;
+const MINUTE_MS = 60_000;
 /** A topic list's length when the call names none. */
 const DEFAULT_LIST_SIZE = 10;
 
@@ -187,12 +195,20 @@ export function contentRoutes(app: Hono, { store, content, now, commentsOpen }: 
     return ok(c, '', '点赞成功', { score: LIKE_SCORE });
   });
 
-  // Every comment is saved; the first one of the day on an article earns points, later ones 0.
+  // Every comment within the member's share is saved; the first one of the day on an article
+  // earns points, later ones 0. One beyond the share is answered as a comment not saved (500).
+  const commentsThisMinute = new Lockout(COMMENTS_PER_MINUTE, rolling(MINUTE_MS), now);
+  const commentsToday = new Lockout(COMMENTS_PER_DAY, calendarDay, now);
   action('/api/comment/submit', (c, member, article, body) => {
     const text = field(body, 'content').trim();
     if (text === '') return refuse(c, '请输入评论内容');
     const overlong = overlongText([text, COMMENT]);
     if (overlong) return refuse(c, overlong);
+    const key = String(member.user_id);
+    if (commentsToday.locked(key)) return refuse(c, '今日评论次数已达上限，请明天再试', 500);
+    if (commentsThisMinute.locked(key)) return refuse(c, '评论过于频繁，请稍后再试', 500);
+    commentsThisMinute.strike(key);
+    commentsToday.strike(key);
     content.addComment({
       ac_id: article.ac_id,
       user_id: member.user_id,

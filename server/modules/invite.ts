@@ -29,7 +29,8 @@ const CODE = { x: 215, y: 565, size: 320 } as const;
 
 /**
  * The poster: the app's name and slogan, the member's nickname, the invitation link as a code to
- * scan, and the member id as the invitation code to type.
+ * scan, and the member id to type as the referrer: under the name the registration forms give
+ * their field, "推荐者ID".
  */
 export async function posterSvg(member: Member, link: string): Promise<string> {
   const nickname = escapeMarkup(member.nickname || 'Tavrel会员');
@@ -50,9 +51,9 @@ export async function posterSvg(member: Member, link: string): Promise<string> {
 <text x="375" y="515" font-family="WenQuanYi Micro Hei, sans-serif" font-size="32" fill="#666" text-anchor="middle">邀请你加入Tavrel</text>
 ${code}
 <text x="375" y="935" font-family="WenQuanYi Micro Hei, sans-serif" font-size="28" fill="#666" text-anchor="middle">扫一扫，注册Tavrel</text>
-<text x="375" y="1010" font-family="WenQuanYi Micro Hei, sans-serif" font-size="30" fill="#999" text-anchor="middle">邀请码</text>
+<text x="375" y="1010" font-family="WenQuanYi Micro Hei, sans-serif" font-size="30" fill="#999" text-anchor="middle">推荐者ID</text>
 <text x="375" y="1090" font-family="WenQuanYi Micro Hei, sans-serif" font-size="76" font-weight="bold" fill="#d81d21" text-anchor="middle" letter-spacing="6">${member.user_id}</text>
-<text x="375" y="1145" font-family="WenQuanYi Micro Hei, sans-serif" font-size="26" fill="#999" text-anchor="middle">注册时填写邀请码，一起赚工分</text>
+<text x="375" y="1145" font-family="WenQuanYi Micro Hei, sans-serif" font-size="26" fill="#999" text-anchor="middle">注册时填写推荐者ID，一起赚工分</text>
 <text x="375" y="1265" font-family="WenQuanYi Micro Hei, sans-serif" font-size="30" fill="#fff" fill-opacity=".85" text-anchor="middle">继承中华文脉，追梦古往圣贤，复兴民族大义</text>
 </svg>`;
 }

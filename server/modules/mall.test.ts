@@ -220,16 +220,21 @@ describe('fixture server: orders', () => {
 
   it('cancels an order left unpaid for the hold, giving its stock back, and pays none after it', async () => {
     const HOLD = 60_000;
-    const { get, post, login, advance } = await testServer({ orderHoldMs: HOLD });
+    const server = await testServer({ orderHoldMs: HOLD });
+    const { get, post, login, advance } = server;
     const token = await login();
+    const other = await withSecondMember(server);
+    const theirAddr = (await post('/api/mall.address/add', { name: '阿青', mobile: '13900000001', address: '北京市东城区1号', is_default: 1 }, other)).data.ads_id;
     const addr = (await get('/api/mall.address/mine_default', token)).data.ads_id;
-    const stock = async () => (await get('/api/mall.goods/get_goods_info?goods_id=1009')).data.goods_stock;
+    // 竹丝团扇 has two pieces: each member's unpaid orders hold one of them.
+    const stock = async () => (await get('/api/mall.goods/get_goods_info?goods_id=1006')).data.goods_stock;
     const before = await stock();
     const order = (goods_id: number, quantity: number) => post('/api/mall.order/submit_order', { goods_id, quantity, addr_id: addr, remark: '' }, token);
-    const unpaid = (await order(1009, before)).data;
+    const unpaid = (await order(1006, 1)).data;
+    expect(await post('/api/mall.order/submit_order', { goods_id: 1006, quantity: 1, addr_id: theirAddr, remark: '' }, other)).toMatchObject({ status: 200 });
     const paid = (await order(1019, 1)).data;
     expect(await stock()).toBe(0);
-    expect((await order(1009, 1)).msg).toBe('手工剪纸福字（5张）库存不足');
+    expect((await order(1006, 1)).msg).toBe('竹丝团扇库存不足');
     const wechat = (await post('/api/payment/wechat', { order_sn: paid.order_sn }, token)).data;
     expect(await post('/sandbox/payment/wxpay', { order_info: wechat })).toMatchObject({ status: 200 });
     // The provider's order information, taken while the order waited, is refused once its hold is over.
@@ -261,6 +266,89 @@ describe('fixture server: orders', () => {
     expect(placed).toMatchObject({ status: 200, msg: '下单成功' });
     // Found by either form: a waiting order is refused for its status, not as unknown.
     expect((await post('/api/mall.order/refund', { order_id: sent(placed.data.order_id), reason: '拍错了' }, token)).msg).toBe('该订单不能申请退款');
+  });
+});
+
+describe('fixture server: a member\'s share of the stock', () => {
+  /** A member (the demo member, or a new one with an address of their own) and an order call of theirs. */
+  async function shopper(server: Awaited<ReturnType<typeof testServer>>, mobile?: string) {
+    let token: string;
+    let addr: number;
+    if (mobile === undefined) {
+      token = await server.login();
+      addr = (await server.get('/api/mall.address/mine_default', token)).data.ads_id;
+    } else {
+      server.store.addMember({ mobile, nickname: mobile, passwordHash: await hashPassword('shopper1'), inviter_id: null });
+      token = await server.login(mobile, 'shopper1');
+      addr = (await server.post('/api/mall.address/add', { name: '阿青', mobile, address: '北京市东城区1号', is_default: 1 }, token)).data.ads_id;
+    }
+    const order = (goods_id: number, quantity: number) =>
+      server.post('/api/mall.order/submit_order', { goods_id, quantity, addr_id: addr, remark: '' }, token);
+    /** The goods alone in the cart (a row that an order refused stays there), ordered from it. */
+    const orderCart = async (goods_id: number, goods_num: number) => {
+      for (const row of (await server.get('/api/mall.cart/get_cart_list', token)).data) await server.get(`/api/mall.cart/del?cart_id=${row.cart_id}`, token);
+      await server.post('/api/mall.cart/add', { goods_id, goods_num }, token);
+      const rows = (await server.get('/api/mall.cart/get_cart_list', token)).data;
+      return server.post('/api/mall.order/submit_order', { cart_ids: rows.map((r: any) => r.cart_id).join(','), addr_id: addr, remark: '' }, token);
+    };
+    const pay = async (order_sn: string) =>
+      server.post('/sandbox/payment/wxpay', { order_info: (await server.post('/api/payment/wechat', { order_sn }, token)).data });
+    return { token, order, orderCart, pay };
+  }
+
+  it('leaves every goods of the mall to the other members when one member orders all its stock', async () => {
+    const server = await testServer();
+    const hoarder = await shopper(server);
+    const goods = server.mall.goodsIn(1).concat(server.mall.goodsIn(2), server.mall.goodsIn(3), server.mall.goodsIn(4));
+    expect(goods).toHaveLength(24);
+    for (const g of goods) {
+      const share = Math.min(10, Math.ceil(g.stock / 2));
+      expect(await hoarder.order(g.goods_id, g.stock)).toMatchObject({ status: 400, msg: `${g.title}每人待付款最多${share}件` });
+      expect(await hoarder.order(g.goods_id, share)).toMatchObject({ status: 200 });
+      expect(await hoarder.order(g.goods_id, 1)).toMatchObject({ status: 400, msg: `${g.title}每人待付款最多${share}件` });
+    }
+    const other = await shopper(server, '13900000002');
+    for (const g of goods) expect(await other.order(g.goods_id, 1)).toMatchObject({ status: 200, msg: '下单成功' });
+  });
+
+  it.each([
+    ['for one goods', 'order'],
+    ['from the cart', 'orderCart'],
+  ] as const)('holds at most 10 pieces of one goods across a member\'s unpaid orders, placed %s, and takes more once some are paid or cancelled', async (_case, way) => {
+    const server = await testServer();
+    const member = await shopper(server);
+    const place = member[way];
+    const refused = { status: 400, msg: '手工剪纸福字（5张）每人待付款最多10件' };
+    expect(await place(1009, 11)).toMatchObject(refused);
+    const first = (await place(1009, 4)).data;
+    const second = (await place(1009, 6)).data;
+    expect(await place(1009, 1)).toMatchObject(refused);
+    expect(server.mall.goodsById(1009)!.stock).toBe(290);
+    if (way === 'orderCart') expect((await server.get('/api/mall.cart/get_cart_list', member.token)).data).toMatchObject([{ goods_id: 1009, quantity: 1 }]);
+
+    expect(await member.pay(first.order_sn)).toMatchObject({ status: 200 });
+    expect(await place(1009, 4)).toMatchObject({ status: 200 });
+    expect(await place(1009, 1)).toMatchObject(refused);
+    expect((await server.get(`/api/mall.order/cancel?order_id=${second.order_id}`, member.token)).status).toBe(200);
+    expect(await place(1009, 6)).toMatchObject({ status: 200 });
+  });
+
+  it('holds at most half of the unsold pieces of a goods of few pieces', async () => {
+    const server = await testServer();
+    const one = await shopper(server);
+    const two = await shopper(server, '13900000002');
+    const three = await shopper(server, '13900000003');
+    // 皮影人偶·孙悟空: 6 pieces, so 3 each; what the others hold still counts as unsold.
+    expect(await one.order(1012, 4)).toMatchObject({ status: 400, msg: '皮影人偶·孙悟空每人待付款最多3件' });
+    expect((await one.order(1012, 3)).status).toBe(200);
+    expect((await two.order(1012, 3)).status).toBe(200);
+    expect((await three.order(1012, 1)).msg).toBe('皮影人偶·孙悟空库存不足');
+    // 竹丝团扇: 2 pieces, one at a time; a paid piece is sold, and the last unsold one may be held.
+    const fan = (await one.order(1006, 1)).data;
+    expect((await one.order(1006, 1)).msg).toBe('竹丝团扇每人待付款最多1件');
+    expect((await one.pay(fan.order_sn)).status).toBe(200);
+    expect((await one.order(1006, 1)).status).toBe(200);
+    expect((await two.order(1006, 1)).msg).toBe('竹丝团扇库存不足');
   });
 });
 

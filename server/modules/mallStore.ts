@@ -13,7 +13,9 @@ import { MOBILE } from './account';
  * prices, a payment moves an order to paid once and credits the rewards the goods name, and
  * cancel and refund follow the order's state. An order holds its goods' stock for a while
  * (the hold, 30 minutes by default): one left unpaid that long is cancelled, as the member's
- * own cancel does, and its stock goes back. Amounts are exact decimals.
+ * own cancel does, and its stock goes back. A member's unpaid orders hold at most a share of
+ * each goods (see `MEMBER_HOLD_PIECES`), so that nobody holds the stock that the others would
+ * buy. Amounts are exact decimals.
  */
 
 export interface MallSubCategory {
@@ -100,6 +102,13 @@ export interface Order {
 
 /** The largest quantity of one goods in a cart row or an order line. */
 export const MAX_QUANTITY = 999;
+/**
+ * The most pieces of one goods that one member's unpaid orders hold at once, and never more than
+ * half (rounded up) of the goods' unsold pieces: a fixed count alone would let one member hold
+ * the whole of a goods of a few pieces, half alone half of a goods of hundreds. Paid pieces
+ * are sold and count no more, so a member who pays buys on.
+ */
+export const MEMBER_HOLD_PIECES = 10;
 export const SHOP_REWARD_TITLE = '购物奖励';
 export const REFERRAL_REWARD_TITLE = '推荐购物奖励';
 
@@ -174,6 +183,22 @@ export class MallStore {
       const goods = this.goodsTable.get(line.goods_id);
       if (goods) goods.stock += line.quantity;
     }
+  }
+
+  /** The pieces of a goods that unpaid orders hold: the member's, or everyone's. */
+  private heldPieces(goodsId: number, userId?: number): number {
+    let pieces = 0;
+    for (const { order } of this.holds) {
+      if (order.status !== 1 || (userId !== undefined && order.user_id !== userId)) continue;
+      for (const line of order.goods) if (line.goods_id === goodsId) pieces += line.quantity;
+    }
+    return pieces;
+  }
+
+  /** How many pieces of the goods one member's unpaid orders may hold in all. */
+  private holdShare(goods: Goods): number {
+    const unsold = goods.stock + this.heldPieces(goods.goods_id);
+    return Math.min(MEMBER_HOLD_PIECES, Math.ceil(unsold / 2));
   }
 
   private get ledger(): Ledger {
@@ -332,6 +357,11 @@ export class MallStore {
       if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) return no('数量不正确');
       needed.set(goods_id, (needed.get(goods_id) ?? 0) + quantity);
       if (needed.get(goods_id)! > goods.stock) return no(`${goods.title}库存不足`);
+    }
+    for (const [goodsId, quantity] of needed) {
+      const goods = this.goods.get(goodsId)!;
+      const share = this.holdShare(goods);
+      if (this.heldPieces(goodsId, userId) + quantity > share) return no(`${goods.title}每人待付款最多${share}件`);
     }
     const lines: OrderLine[] = wanted.map(({ goods_id, quantity }) => {
       const g = this.goods.get(goods_id)!;

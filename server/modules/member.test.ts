@@ -296,7 +296,9 @@ describe('fixture server: the member centre', () => {
 
     const poster = await (await send('GET', '/invite/poster/100001.svg')).text();
     expect(poster).toContain(`d="${mine}"`);
-    expect(poster).toMatch(/非遗小编[\s\S]*100001/);
+    // The member id under the name of the registration forms' field.
+    expect(poster).toMatch(/非遗小编[\s\S]*>推荐者ID<[\s\S]*>100001<[\s\S]*注册时填写推荐者ID/);
+    expect(poster).not.toContain('邀请码');
     expect(await (await send('GET', `/invite/poster/${other.user_id}.svg`)).text()).toContain(`d="${theirs}"`);
     expect(theirs).not.toBe(mine);
   });

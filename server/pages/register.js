@@ -18,25 +18,33 @@
     }
   };
 
+  // The send-code button counts down as the app's own registration form does: from the tap, for
+  // 30 s the first time and 5 s every later time, disabled meanwhile and captioned "倒计时(n)"
+  // from the first second on. A refusal says why no text comes; the countdown runs its course.
+  const SEND_TEXT = '发送验证码';
+  let total = 30;
+  const countdown = () => {
+    send.disabled = true;
+    const tick = setInterval(() => {
+      total -= 1;
+      if (total > 0) {
+        send.textContent = `倒计时(${total})`;
+        return;
+      }
+      clearInterval(tick);
+      total = 5;
+      send.textContent = SEND_TEXT;
+      send.disabled = false;
+    }, 1000);
+  };
+
   send.addEventListener('click', async () => {
+    if (send.disabled) return;
     const mobile = form.elements.mobile.value.trim();
     if (!/^1\d{10}$/.test(mobile)) return say('请输入正确的手机号码');
-    send.disabled = true;
+    countdown();
     const reply = await call(`/api/sms/register?mobile=${encodeURIComponent(mobile)}`);
-    if (Number(reply.status) !== 200) {
-      send.disabled = false;
-      return say(reply.msg || '发送失败');
-    }
-    say('验证码已发送');
-    let left = 60;
-    const tick = setInterval(() => {
-      left -= 1;
-      send.textContent = left > 0 ? `${left}秒后重发` : '获取验证码';
-      if (left <= 0) {
-        clearInterval(tick);
-        send.disabled = false;
-      }
-    }, 1000);
+    say(Number(reply.status) === 200 ? '验证码已发送' : reply.msg || '发送失败');
   });
 
   form.addEventListener('submit', async (event) => {
