@@ -103,3 +103,39 @@ for (const { name, as, path, ready, setUp } of screens) {
     expect(await smallHitAreas(page)).toEqual([]);
   });
 }
+
+test('a tap in the gap between the two ID photo boxes opens neither; a tap on a box opens its own', async ({ page, request }) => {
+  await loggedIn(page, request);
+  await page.goto('/pages/main/modify/checkRname/checkRname');
+  const screen = onTop(page);
+  const [front, back] = [screen.locator('.realname__box', { hasText: '身份证正面' }), screen.locator('.realname__box', { hasText: '身份证反面' })];
+  await expect(front).toBeVisible();
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  const placeholder = await back.locator('img').getAttribute('src');
+  let choosers = 0;
+  page.on('filechooser', () => choosers++);
+
+  // A finger's tap: the browser moves one that lands beside a control onto the nearest control.
+  const [left, right] = [(await front.boundingBox())!, (await back.boundingBox())!];
+  expect(right.x - (left.x + left.width)).toBeGreaterThan(10);
+  await page.touchscreen.tap((left.x + left.width + right.x) / 2, left.y + left.height / 2);
+
+  const chosen = page.waitForEvent('filechooser');
+  await page.touchscreen.tap(left.x + left.width / 2, left.y + left.height / 2);
+  await (await chosen).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: await smallPicture(page) });
+  // The picture goes to the box whose chooser came first: the front's, when the gap's tap opened none.
+  await expect(screen.locator('.realname__box img[src^="blob:"]')).toHaveCount(1);
+  await expect(back.locator('img')).toHaveAttribute('src', placeholder!);
+  await expect(front.locator('img')).toHaveAttribute('src', /^blob:/);
+  expect(choosers, 'file choosers opened').toBe(1);
+});
+
+/** A small picture that the browser can decode, as a file's bytes. */
+async function smallPicture(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 4;
+    return canvas.toDataURL('image/png').slice('data:image/png;base64,'.length);
+  });
+  return Buffer.from(base64, 'base64');
+}
