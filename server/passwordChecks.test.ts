@@ -78,17 +78,25 @@ describe('fixture server: login guesses', () => {
     return { check, release };
   }
 
-  it.each([
-    ['one phone from 20 addresses', (i: number) => ({ client: `203.0.113.${i}`, mobile: DEMO_MEMBER.mobile })],
-    ['one address for 20 phones', (i: number) => ({ client: '203.0.113.7', mobile: `1390000${String(i).padStart(4, '0')}` })],
-  ])('lets 10 logins wait for their turn behind the one being checked, and refuses the others at once: %s', async (_case, sender) => {
+  type Server = Awaited<ReturnType<typeof testServer>>;
+  /** Tries of one key, the i-th of them as it is sent. */
+  const lines: ReadonlyArray<[string, (server: Server) => Promise<(i: number) => Promise<{ msg: string }>>]> = [
+    ['logins of one phone from 20 addresses', async (server) => (i) =>
+      server.from(`203.0.113.${i}`).post('/api/account/login', loginOf(DEMO_MEMBER.mobile, 'guess'))],
+    ['logins of one address for 20 phones', async (server) => (i) =>
+      server.from('203.0.113.7').post('/api/account/login', loginOf(`1390000${String(i).padStart(4, '0')}`, 'guess'))],
+    ['trade passwords of one member from 20 addresses', async (server) => {
+      const seller = await member(server, { id: 200001, real_name: '林香', stock: 1000 });
+      return (i) => server.from(`203.0.113.${i}`).post('/api/deal/refer', { price: '1', amount: '10', password: '000000' }, seller.token);
+    }],
+  ];
+
+  it.each(lines)('lets 10 tries wait for their turn behind the one being checked, and refuses the others at once: %s', async (_case, line) => {
     const server = await testServer();
+    const send = await line(server);
     const { check, release } = await holdingTheFirstCheck();
     const replies: string[] = [];
-    const all = Array.from({ length: 20 }, (_, i) => {
-      const { client, mobile } = sender(i);
-      return server.from(client).post('/api/account/login', loginOf(mobile, 'guess')).then((reply) => replies.push(reply.msg));
-    });
+    const all = Array.from({ length: 20 }, (_, i) => send(i).then((reply) => replies.push(reply.msg)));
     await vi.waitFor(() => expect(replies).toHaveLength(9));
     expect(replies).toEqual(Array(9).fill(BUSY.msg));
     release();
