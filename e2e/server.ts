@@ -48,6 +48,7 @@ const E2E_CLIENT_LIMITS = {
   TAVREL_CLIENT_SMS_PER_HOUR: '100000',
   TAVREL_CLIENT_CODE_TRIES_PER_HOUR: '100000',
   TAVREL_CLIENT_LOGIN_FAILURES: '100000',
+  TAVREL_CLIENT_PHONE_LOOKUPS_PER_HOUR: '100000',
 };
 
 /** With `https`, over HTTPS with HTTP/2; its console then names the certificate's key (SPKI sha256). */

@@ -74,7 +74,7 @@ describe('fixture server: when a body is read, over a raw connection', () => {
     const taken = next();
     await taken.continued();
     taken.send('2\r\n{}\r\n0\r\n\r\n');
-    expect((await taken.reply()).json).toMatchObject({ status: 400, msg: '原始密码错误' });
+    expect((await taken.reply()).json).toMatchObject({ status: 400, msg: '登陆密码不少于6位数' });
   });
 
   it('ends a call whose body has not arrived in time with 408, however it trickles, and its connection with it', async () => {

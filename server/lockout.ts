@@ -1,4 +1,5 @@
 import { chinaDay, DAY_MS } from './clock';
+import { Turns } from './turns';
 
 /**
  * Counts what someone who may be guessing does (a wrong password, a wrong SMS code, a code sent)
@@ -7,8 +8,13 @@ import { chinaDay, DAY_MS } from './clock';
  * period's lock ends. A lock ends by time alone, or when the key is forgiven (a right login,
  * a new trade password). Tries whose check takes a while (a password being hashed) take their
  * turns one after another, each after the strikes of those before it, so that tries sent all
- * at once get no more checks than tries sent one after another.
+ * at once get no more checks than tries sent one after another; at most TRIES_IN_LINE of one
+ * key wait for their turn, and a try beyond them is refused at once (see turns.ts), so that a
+ * flood of tries holds neither memory nor the key's line.
  */
+
+/** Tries of one key that may wait for their turn beside the one being checked. */
+export const TRIES_IN_LINE = 10;
 
 export interface Period {
   /** The earliest moment whose strikes still count at `now`. */
@@ -36,8 +42,7 @@ export const calendarDay: Period = {
 export class Lockout {
   private readonly struck = new Map<string, number[]>();
   private readonly locks = new Map<string, number>();
-  /** For each key with a try under way, the end of the last try in line. */
-  private readonly lines = new Map<string, Promise<void>>();
+  private readonly lines = new Turns({ waiting: TRIES_IN_LINE, slots: Infinity });
 
   constructor(
     private readonly strikes: number,
@@ -56,21 +61,11 @@ export class Lockout {
   /**
    * Runs a try of the key (its check, and the strike or forgiving that follows) once every
    * earlier try of the key has run; a try whose turn finds the key locked does not run and
-   * gives `whenLocked`.
+   * gives `whenLocked`. A try that finds the key's line full is refused at once: it throws
+   * `TurnRefused`.
    */
-  async inTurn<T>(key: string, whenLocked: T, attempt: () => Promise<T>): Promise<T> {
-    const before = this.lines.get(key) ?? Promise.resolve();
-    let done!: () => void;
-    const gate = new Promise<void>((resolve) => (done = resolve));
-    const mine = before.then(() => gate);
-    this.lines.set(key, mine);
-    try {
-      await before;
-      return this.locked(key) ? whenLocked : await attempt();
-    } finally {
-      done();
-      if (this.lines.get(key) === mine) this.lines.delete(key);
-    }
+  inTurn<T>(key: string, whenLocked: T, attempt: () => Promise<T>): Promise<T> {
+    return this.lines.run([key], async () => (this.locked(key) ? whenLocked : attempt()));
   }
 
   /** Counts one strike against the key; true when it is the one that locks it. */

@@ -4,6 +4,8 @@ import { listen } from './listen';
 import { DEMO_MEMBER } from './seed';
 import { OFFERED_VERSION } from './modules/update';
 import { settingsFrom } from './settings';
+import { HASH_SLOTS, HASHES_IN_LINE } from './passwords';
+import { TRIES_IN_LINE } from './lockout';
 
 /**
  * Starts the fixture server: `tsx server/main.ts [--port N] [--host H] [--https]` (or PORT
@@ -32,8 +34,11 @@ void listen(app, { port: Number(option('port', '8080')), hostname, https }).then
   console.log('SMS codes are printed here as they are sent: [sms] <phone> 验证码 <code>');
   console.log(`Update check: ${offerUpdate ? `offers ${OFFERED_VERSION}` : 'no newer version'} (TAVREL_OFFER_UPDATE=1 offers one)`);
   console.log(`Comment switch: ${commentsOpen ? 'open (1)' : 'closed (0)'} (TAVREL_COMMENT_OPEN=0 closes it)`);
-  const { smsSendsPerHour, wrongCodesPerHour, wrongLoginsPerQuarterHour } = settings.clientLimits;
+  const { smsSendsPerHour, wrongCodesPerHour, wrongLoginsPerQuarterHour, phoneLookupsPerHour } = settings.clientLimits;
   console.log(
-    `One client address: ${smsSendsPerHour} SMS codes and ${wrongCodesPerHour} wrong codes an hour, ${wrongLoginsPerQuarterHour} wrong logins in 15 minutes; an unpaid order is cancelled after ${settings.orderHoldMs / 1000} s (see the README)`,
+    `One client address: ${smsSendsPerHour} SMS codes and ${wrongCodesPerHour} wrong codes an hour, ${wrongLoginsPerQuarterHour} wrong logins in 15 minutes, ${phoneLookupsPerHour} answers an hour that tell whether a phone is a member's; an unpaid order is cancelled after ${settings.orderHoldMs / 1000} s (see the README)`,
+  );
+  console.log(
+    `Password hashes: ${HASH_SLOTS} at once, one at a time per client address and per member, ${HASHES_IN_LINE} of one waiting; ${TRIES_IN_LINE} tries waiting for one phone, client or member`,
   );
 });

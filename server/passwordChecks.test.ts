@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { verifyPassword } from './passwords';
 import { DEMO_MEMBER } from './seed';
+import { CLIENT_LIMITS } from './settings';
 import { testServer } from './testClient';
 import { member, TRADE_PASSWORD } from './testMembers';
 
@@ -50,15 +51,80 @@ describe('fixture server: login guesses', () => {
     expect(await post('/api/account/login', loginOf('13900000009', 'guess'))).toMatchObject(LOCKED);
   });
 
-  it('checks no more than 5 of the guesses sent for a phone all at once', async () => {
-    const { post, login } = await testServer();
+  it('checks no more than 5 of the guesses sent for a phone all at once, from 20 addresses', async () => {
+    const { from, login } = await testServer();
     const check = vi.mocked(verifyPassword);
     check.mockClear();
-    const replies = await Promise.all(Array.from({ length: 20 }, () => post('/api/account/login', loginOf(DEMO_MEMBER.mobile, 'guess'))));
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => from(`203.0.113.${i}`).post('/api/account/login', loginOf(DEMO_MEMBER.mobile, 'guess'))),
+    );
     expect(check).toHaveBeenCalledTimes(5);
     expect(replies.filter((reply) => reply.msg === WRONG.msg)).toHaveLength(4);
-    expect(replies.filter((reply) => reply.msg === LOCKED.msg)).toHaveLength(16);
+    expect(replies.filter((reply) => reply.msg === LOCKED.msg || reply.msg === BUSY.msg)).toHaveLength(16);
     expect(await login()).toBeUndefined();
+  });
+
+  // The first check is held until the test lets it go, so that every other try finds it under way.
+  async function holdingTheFirstCheck() {
+    const { verifyPassword: realCheck } = await vi.importActual<typeof import('./passwords')>('./passwords');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const check = vi.mocked(verifyPassword);
+    check.mockClear();
+    check.mockImplementationOnce(async (...args) => {
+      await held;
+      return realCheck(...args);
+    });
+    return { check, release };
+  }
+
+  type Server = Awaited<ReturnType<typeof testServer>>;
+  /** Tries of one key, the i-th of them as it is sent. */
+  const lines: ReadonlyArray<[string, (server: Server) => Promise<(i: number) => Promise<{ msg: string }>>]> = [
+    ['logins of one phone from 20 addresses', async (server) => (i) =>
+      server.from(`203.0.113.${i}`).post('/api/account/login', loginOf(DEMO_MEMBER.mobile, 'guess'))],
+    ['logins of one address for 20 phones', async (server) => (i) =>
+      server.from('203.0.113.7').post('/api/account/login', loginOf(`1390000${String(i).padStart(4, '0')}`, 'guess'))],
+    ['trade passwords of one member from 20 addresses', async (server) => {
+      const seller = await member(server, { id: 200001, real_name: '林香', stock: 1000 });
+      return (i) => server.from(`203.0.113.${i}`).post('/api/deal/refer', { price: '1', amount: '10', password: '000000' }, seller.token);
+    }],
+  ];
+
+  it.each(lines)('lets 10 tries wait for their turn behind the one being checked, and refuses the others at once: %s', async (_case, line) => {
+    const server = await testServer();
+    const send = await line(server);
+    const { check, release } = await holdingTheFirstCheck();
+    const replies: string[] = [];
+    const all = Array.from({ length: 20 }, (_, i) => send(i).then((reply) => replies.push(reply.msg)));
+    await vi.waitFor(() => expect(replies).toHaveLength(9));
+    expect(replies).toEqual(Array(9).fill(BUSY.msg));
+    release();
+    await Promise.all(all);
+    expect(replies.slice(9)).not.toContain(BUSY.msg);
+    expect(check.mock.calls.length).toBeLessThanOrEqual(11);
+  });
+
+  it('checks the new passwords of a password change first, and counts a wrong old one in the phone\'s login lock', async () => {
+    const { post, login, advance } = await testServer();
+    const token = await login();
+    const check = vi.mocked(verifyPassword);
+    const change = (oldpassword: string, password: string, repassword = password) =>
+      post('/api/mine/password', { oldpassword, password, repassword }, token);
+    check.mockClear();
+    expect(await change('wrong', 'newpass1', 'newpass2')).toMatchObject({ status: 400, msg: '两次密码输入不一致' });
+    expect(await change('wrong', '12345')).toMatchObject({ status: 400, msg: '登陆密码不少于6位数' });
+    expect(check).not.toHaveBeenCalled();
+
+    for (let i = 0; i < 2; i++) expect(await post('/api/account/login', loginOf(DEMO_MEMBER.mobile, 'guess'))).toMatchObject(WRONG);
+    for (let i = 0; i < 2; i++) expect(await change('wrong', 'newpass1')).toMatchObject({ status: 400, msg: '原始密码错误' });
+    expect(await change('wrong', 'newpass1')).toMatchObject(LOCKED);
+    expect(await change(DEMO_MEMBER.password, 'newpass1')).toMatchObject(LOCKED);
+    expect(await post('/api/account/login', loginOf(DEMO_MEMBER.mobile, DEMO_MEMBER.password))).toMatchObject(LOCKED);
+
+    advance(QUARTER_HOUR);
+    expect(await change(DEMO_MEMBER.password, 'newpass1')).toMatchObject({ status: 200, msg: '修改成功' });
+    expect(typeof (await login(DEMO_MEMBER.mobile, 'newpass1'))).toBe('string');
   });
 
   it('gives one client address 50 wrong logins in 15 minutes across all phones, then none', async () => {
@@ -76,7 +142,7 @@ describe('fixture server: login guesses', () => {
   });
 
   it('takes its per-client limit from the server options', async () => {
-    const { from } = await testServer({ clientLimits: { smsSendsPerHour: 30, wrongCodesPerHour: 30, wrongLoginsPerQuarterHour: 2 } });
+    const { from } = await testServer({ clientLimits: { ...CLIENT_LIMITS, wrongLoginsPerQuarterHour: 2 } });
     const client = from('203.0.113.7');
     expect(await client.post('/api/account/login', loginOf('13900000001', 'x'))).toMatchObject(WRONG);
     expect(await client.post('/api/account/login', loginOf('13900000002', 'x'))).toMatchObject(BUSY);

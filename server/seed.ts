@@ -1,5 +1,5 @@
 import { DAY_MS } from './clock';
-import { hashPassword } from './passwords';
+import { hashPassword, SERVER_ITSELF } from './passwords';
 import type { Store } from './store';
 
 /** Friends whom the demo member invited: nickname, phone, avatar, days since they joined, their points. */
@@ -20,7 +20,7 @@ export async function seed(store: Store, now: number = Date.now()): Promise<void
     user_id: DEMO_MEMBER_ID,
     mobile: DEMO_MEMBER.mobile,
     nickname: DEMO_MEMBER.nickname,
-    passwordHash: await hashPassword(DEMO_MEMBER.password),
+    passwordHash: await hashPassword(DEMO_MEMBER.password, SERVER_ITSELF),
     inviter_id: null,
     area: '浙江省 杭州市',
   });

@@ -2,7 +2,7 @@ import Big from 'big.js';
 import { chinaDay, DAY_MS } from './clock';
 import type { Booking } from './ledger';
 import { giveAssets } from './market';
-import { hashPassword } from './passwords';
+import { hashPassword, SERVER_ITSELF } from './passwords';
 import { READ_SCORE, SHARE_SCORE } from './points';
 import type { Store } from './store';
 
@@ -45,7 +45,7 @@ export async function seedEconomy(store: Store, now: number): Promise<void> {
 
   const demo = store.memberById(DEMO_ID);
   if (demo) {
-    demo.tradePasswordHash = await hashPassword(DEMO_TRADE_PASSWORD);
+    demo.tradePasswordHash = await hashPassword(DEMO_TRADE_PASSWORD, SERVER_ITSELF);
     demo.is_real = 1;
     demo.real_name = DEMO_REAL_NAME;
     store.bindCard({ user_id: DEMO_ID, ...DEMO_CARD });

@@ -11,9 +11,16 @@ export interface ClientLimits {
   readonly wrongCodesPerHour: number;
   /** Wrong login passwords in 15 minutes, across all phones. */
   readonly wrongLoginsPerQuarterHour: number;
+  /** Answers in an hour that tell whether a phone is a member's ("该手机号已注册", "该手机号未注册"). */
+  readonly phoneLookupsPerHour: number;
 }
 
-export const CLIENT_LIMITS: ClientLimits = { smsSendsPerHour: 30, wrongCodesPerHour: 30, wrongLoginsPerQuarterHour: 50 };
+export const CLIENT_LIMITS: ClientLimits = {
+  smsSendsPerHour: 30,
+  wrongCodesPerHour: 30,
+  wrongLoginsPerQuarterHour: 50,
+  phoneLookupsPerHour: 30,
+};
 
 /** How long an order waits for its payment before the server cancels it and its stock goes back. */
 export const ORDER_HOLD_MS = 30 * 60 * 1000;
@@ -42,6 +49,7 @@ export function settingsFrom(env: Environment): Settings {
       smsSendsPerHour: count(env, 'TAVREL_CLIENT_SMS_PER_HOUR', CLIENT_LIMITS.smsSendsPerHour),
       wrongCodesPerHour: count(env, 'TAVREL_CLIENT_CODE_TRIES_PER_HOUR', CLIENT_LIMITS.wrongCodesPerHour),
       wrongLoginsPerQuarterHour: count(env, 'TAVREL_CLIENT_LOGIN_FAILURES', CLIENT_LIMITS.wrongLoginsPerQuarterHour),
+      phoneLookupsPerHour: count(env, 'TAVREL_CLIENT_PHONE_LOOKUPS_PER_HOUR', CLIENT_LIMITS.phoneLookupsPerHour),
     },
     orderHoldMs: count(env, 'TAVREL_ORDER_HOLD_S', ORDER_HOLD_MS / 1000) * 1000,
   };

@@ -5,6 +5,7 @@ import { Market } from './market';
 import { Withdrawals } from './cash';
 import { SmsCodes } from './smsCodes';
 import { PasswordChecks } from './passwordChecks';
+import { Lockout, rolling } from './lockout';
 import { CLIENT_LIMITS, type ClientLimits } from './settings';
 
 /**
@@ -12,6 +13,9 @@ import { CLIENT_LIMITS, type ClientLimits } from './settings';
  * real app server decides with: members, login tokens, the SMS codes sent, the members'
  * balances (one ledger) and their bank cards.
  */
+
+/** The hour over which a client's answers that tell whether a phone is a member's are counted. */
+export const PHONE_LOOKUP_WINDOW_MS = 60 * 60 * 1000;
 
 export interface Member {
   readonly user_id: number;
@@ -49,6 +53,8 @@ export class Store {
   private readonly members = new Map<number, Member>();
   private readonly tokens = new Map<string, number>();
   private readonly cards: BankCard[] = [];
+  /** Phones that a registration holds while it hashes its password, before its member exists. */
+  private readonly claimedPhones = new Set<string>();
   private nextUserId = 100001;
   private nextCardId = 1;
   /** Every balance of every member: points, cultural assets, bonus coins and cash. */
@@ -63,6 +69,11 @@ export class Store {
   readonly codes: SmsCodes;
   /** The login and trade password checks, with their lockouts. */
   readonly passwords: PasswordChecks;
+  /**
+   * The answers that told a client address whether a phone is a member's, in the last hour: the
+   * strike that makes its limit locks them out of such answers for an hour.
+   */
+  readonly phoneLookups: Lockout;
 
   constructor(
     private readonly now: () => number = Date.now,
@@ -74,6 +85,7 @@ export class Store {
     this.withdrawals = new Withdrawals(this.ledger, now);
     this.codes = new SmsCodes(now, { sends: limits.smsSendsPerHour, wrongCodes: limits.wrongCodesPerHour });
     this.passwords = new PasswordChecks(now, limits.wrongLoginsPerQuarterHour);
+    this.phoneLookups = new Lockout(limits.phoneLookupsPerHour, rolling(PHONE_LOOKUP_WINDOW_MS), now);
   }
 
   addMember(
@@ -116,6 +128,31 @@ export class Store {
   memberByMobile(mobile: string): Member | undefined {
     for (const member of this.members.values()) if (member.mobile === mobile) return member;
     return undefined;
+  }
+
+  /**
+   * Whether the phone is free for the member (for a newcomer when none is named): no other
+   * member holds it and no registration claims it. One phone belongs to one member, so a path
+   * that sets a member's phone checks it here and sets it before it awaits anything.
+   */
+  phoneFree(mobile: string, member?: Member): boolean {
+    if (this.claimedPhones.has(mobile)) return false;
+    const holder = this.memberByMobile(mobile);
+    return holder === undefined || holder === member;
+  }
+
+  /**
+   * Checks that the phone is free and claims it for a registration, in one step: false when it
+   * is not free. The claim holds until `releasePhone`, by when the member holds the phone.
+   */
+  claimPhone(mobile: string): boolean {
+    if (!this.phoneFree(mobile)) return false;
+    this.claimedPhones.add(mobile);
+    return true;
+  }
+
+  releasePhone(mobile: string): void {
+    this.claimedPhones.delete(mobile);
   }
 
   issueToken(member: Member): string {

@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { expect } from 'vitest';
 import { ACCOUNTS } from './ledger';
-import { hashPassword } from './passwords';
+import { hashPassword, SERVER_ITSELF } from './passwords';
 import type { testServer } from './testClient';
 
 /** For the economy's server tests: members with balances of their own, and checks on the ledger. */
@@ -23,7 +23,7 @@ export async function member(
     inviter_id: null,
     real_name: fields.real_name ?? '',
     is_real: fields.real_name ? 1 : 0,
-    tradePasswordHash: fields.trade === '' ? '' : await hashPassword(fields.trade ?? TRADE_PASSWORD),
+    tradePasswordHash: fields.trade === '' ? '' : await hashPassword(fields.trade ?? TRADE_PASSWORD, SERVER_ITSELF),
   });
   const { ledger } = server.store;
   if (fields.stock) ledger.book(m.user_id, { account: 'stock_available', amount: fields.stock, kind: 'seed', title: '初始文化资产' });

@@ -4,7 +4,9 @@ import { createFixtureServer } from '../app';
 import { hashPassword } from '../passwords';
 import { DEMO_MEMBER } from '../seed';
 import { SMS_SEND_WINDOW_MS } from '../smsCodes';
+import { CLIENT_LIMITS } from '../settings';
 import { testServer } from '../testClient';
+import { member } from '../testMembers';
 
 // The password hash as it is, but a test can hold one until it lets it finish.
 vi.mock('../passwords', async (original) => {
@@ -32,6 +34,21 @@ async function server() {
   return { call, smsCode, store, lines };
 }
 
+/** The next password hash starts (`started`) and ends only when the test calls `finish`. */
+async function holdingTheNextHash() {
+  const { hashPassword: realHash } = await vi.importActual<typeof import('../passwords')>('../passwords');
+  let hashing!: () => void;
+  let finish!: () => void;
+  const started = new Promise<void>((resolve) => (hashing = resolve));
+  const held = new Promise<void>((resolve) => (finish = resolve));
+  vi.mocked(hashPassword).mockImplementationOnce(async (password, asker) => {
+    hashing();
+    await held;
+    return realHash(password, asker);
+  });
+  return { started, finish };
+}
+
 const NEW = { mobile: '13912345678', nickname: '剪纸阿婆', password: 'paper-cut' };
 
 describe('fixture server: accounts', () => {
@@ -53,16 +70,7 @@ describe('fixture server: accounts', () => {
 
   it('lets exactly one of two overlapping registrations of one phone succeed', async () => {
     const { call, smsCode, store } = await server();
-    const { hashPassword: realHash } = await vi.importActual<typeof import('../passwords')>('../passwords');
-    let hashing!: () => void;
-    let finish!: () => void;
-    const started = new Promise<void>((resolve) => (hashing = resolve));
-    const held = new Promise<void>((resolve) => (finish = resolve));
-    vi.mocked(hashPassword).mockImplementationOnce(async (password) => {
-      hashing();
-      await held;
-      return realHash(password);
-    });
+    const { started, finish } = await holdingTheNextHash();
     const first = call('POST', '/api/account/register', { ...NEW, code: await smsCode(NEW.mobile), inviter_id: '' });
     await started;
     // The second one's code is asked for while the first hashes its password.
@@ -73,6 +81,24 @@ describe('fixture server: accounts', () => {
     expect(second).toMatchObject({ status: 400, msg: '该手机号已注册' });
     expect(store.allMembers().filter((m) => m.mobile === NEW.mobile)).toHaveLength(1);
     expect((await call('POST', '/api/account/login', { mobile: NEW.mobile, password: NEW.password })).status).toBe(200);
+  });
+
+  it('keeps the phone of a registration that is hashing its password from another member\'s profile', async () => {
+    const { call, smsCode, store } = await server();
+    const { token } = await call('POST', '/api/account/login', DEMO_MEMBER);
+    const { started, finish } = await holdingTheNextHash();
+    const registration = call('POST', '/api/account/register', { ...NEW, code: await smsCode(NEW.mobile), inviter_id: '' });
+    await started;
+    const profile = { real_name: '张明', mobile: NEW.mobile, nickname: DEMO_MEMBER.nickname, wechat: '', area: '', headurl: '' };
+    expect(await call('POST', '/api/mine/update_info', profile, token)).toMatchObject({ status: 400, msg: '该手机号已被使用' });
+    finish();
+    expect(await registration).toMatchObject({ status: 200, msg: '注册成功' });
+    expect(store.allMembers().filter((m) => m.mobile === NEW.mobile)).toHaveLength(1);
+    expect((await call('POST', '/api/account/login', { mobile: NEW.mobile, password: NEW.password })).status).toBe(200);
+    // A registration refused after its phone was claimed gives the phone back.
+    const other = { ...NEW, mobile: '13912340000' };
+    expect((await call('POST', '/api/account/register', { ...other, code: '000000', inviter_id: '' })).msg).toBe('验证码错误');
+    expect(await call('POST', '/api/mine/update_info', { ...profile, mobile: other.mobile }, token)).toMatchObject({ status: 200, msg: '修改成功' });
   });
 
   it('refuses a wrong password and gives each member their own record only', async () => {
@@ -208,5 +234,54 @@ describe('fixture server: SMS codes cannot be guessed', () => {
     advance(SMS_SEND_WINDOW_MS - 10 * 60 * 1000 + 1);
     expect((await sendCode(NEW.mobile)).reply.status).toBe(200);
     expect((await sendCode(NEW.mobile)).reply.status).toBe(400);
+  });
+});
+
+describe('fixture server: whether a phone is a member\'s is told a few times an hour', () => {
+  const BUSY = { status: 400, msg: '操作过于频繁，请稍后再试' };
+  const STRANGER = '13900000009';
+  type Server = Awaited<ReturnType<typeof testServer>>;
+  /** Each answer that tells, asked for by a client address. */
+  const tellers: ReadonlyArray<[string, string, (server: Server, client: string) => Promise<{ msg: string }>]> = [
+    ['recovery of a stranger\'s phone', '该手机号未注册', (server, client) =>
+      server.from(client).post('/api/account/forget', { mobile: STRANGER, password: 'brand-new', repassword: 'brand-new', code: '123456' })],
+    ['registration of a member\'s phone', '该手机号已注册', (server, client) =>
+      server.from(client).post('/api/account/register', { ...NEW, mobile: DEMO_MEMBER.mobile, code: '123456', inviter_id: '' })],
+    ['profile of another member\'s phone', '该手机号已被使用', async (server, client) => {
+      const other = server.store.memberByMobile('13900200001') ?? (await member(server, { id: 200001 })).member;
+      const profile = { real_name: '', mobile: DEMO_MEMBER.mobile, nickname: '会员', wechat: '', area: '', headurl: '' };
+      return server.from(client).post('/api/mine/update_info', profile, server.store.issueToken(other));
+    }],
+  ];
+
+  it.each(tellers)('gives one client address 30 such answers an hour, then refuses its forms before any phone: %s', async (_case, told, ask) => {
+    const server = await testServer();
+    for (let i = 0; i < 30; i++) expect(await ask(server, '203.0.113.7')).toMatchObject({ status: 400, msg: told });
+    expect(await ask(server, '203.0.113.7')).toMatchObject(BUSY);
+    // Its forms that would go on to the code are refused as well, so their answers tell nothing either.
+    const prober = server.from('203.0.113.7');
+    expect(await prober.post('/api/account/register', { ...NEW, code: '123456', inviter_id: '' })).toMatchObject(BUSY);
+    expect(await prober.post('/api/account/forget', { mobile: DEMO_MEMBER.mobile, password: 'brand-new', repassword: 'brand-new', code: '1' })).toMatchObject(BUSY);
+    // Another address is told as before, and the prober again after the hour.
+    expect(await ask(server, '198.51.100.2')).toMatchObject({ msg: told });
+    server.advance(60 * 60 * 1000);
+    expect(await ask(server, '203.0.113.7')).toMatchObject({ msg: told });
+  });
+
+  it('counts the answers of every form together, up to the limit in the server options', async () => {
+    const server = await testServer({ clientLimits: { ...CLIENT_LIMITS, phoneLookupsPerHour: 3 } });
+    for (const [, told, ask] of tellers) expect(await ask(server, '203.0.113.7')).toMatchObject({ msg: told });
+    for (const [, , ask] of tellers) expect(await ask(server, '203.0.113.7')).toMatchObject(BUSY);
+  });
+
+  it('keeps a member\'s forms as they were: a registration or recovery that goes on is not counted', async () => {
+    const server = await testServer({ clientLimits: { ...CLIENT_LIMITS, phoneLookupsPerHour: 1 } });
+    const client = server.from('203.0.113.7');
+    for (let i = 0; i < 3; i++) {
+      expect(await client.post('/api/account/register', { ...NEW, code: '000000', inviter_id: '' })).toMatchObject({ msg: '验证码错误' });
+      expect(await client.post('/api/account/forget', { mobile: DEMO_MEMBER.mobile, password: 'brand-new', repassword: 'brand-new', code: '000000' })).toMatchObject({
+        msg: '验证码错误',
+      });
+    }
   });
 });

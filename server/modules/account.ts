@@ -1,10 +1,10 @@
 import type { Hono } from 'hono';
 import { ok, refuse } from '../envelope';
 import { clientAddress, field, jsonBody, origin, queryFields } from '../http';
-import { CLIENT_BUSY } from '../passwordChecks';
+import { CLIENT_BUSY, unlessBusy } from '../passwordChecks';
 import { hashPassword } from '../passwords';
 import type { CodeCheck, SendRefusal } from '../smsCodes';
-import type { Member, Store } from '../store';
+import type { Store } from '../store';
 import { NICKNAME, overlongText } from '../textBounds';
 
 /** Account calls: the startup picture, login, registration, SMS codes and password recovery. */
@@ -26,6 +26,18 @@ const SEND_REFUSALS: Readonly<Record<SendRefusal, string>> = {
   phone_full: TOO_MANY_CODES,
   client_busy: CLIENT_BUSY,
 };
+
+/**
+ * An answer to a client that may tell whether a phone is a member's: `lookUp` gives it (a
+ * refusal that tells, or null when the call goes on). A client address gets a set number of
+ * such answers an hour (see Store.phoneLookups), then CLIENT_BUSY before any phone is looked up.
+ */
+export function phoneLookup(store: Store, client: string, lookUp: () => string | null): string | null {
+  if (store.phoneLookups.locked(client)) return CLIENT_BUSY;
+  const told = lookUp();
+  if (told !== null) store.phoneLookups.strike(client);
+  return told;
+}
 
 export function accountRoutes(app: Hono, store: Store, log: (line: string) => void): void {
   app.get('/api/account/startup_page', (c) => ok(c, `${origin(c)}/media/startup.jpg`));
@@ -50,10 +62,6 @@ export function accountRoutes(app: Hono, store: Store, log: (line: string) => vo
     return ok(c, {}, '登录成功', { token: store.issueToken(login.member) });
   });
 
-  // Phones whose registration has passed every check and is hashing its password: a second
-  // registration of one of them meanwhile is refused as if the member existed already.
-  const registering = new Set<string>();
-
   app.post('/api/account/register', async (c) => {
     const body = await jsonBody(c);
     const mobile = field(body, 'mobile');
@@ -65,36 +73,44 @@ export function accountRoutes(app: Hono, store: Store, log: (line: string) => vo
     const overlong = overlongText([nickname, NICKNAME]);
     if (overlong) return refuse(c, overlong);
     if (password.length < PASSWORD_MIN) return refuse(c, '请设置6位以上密码');
-    if (store.memberByMobile(mobile) || registering.has(mobile)) return refuse(c, '该手机号已注册');
-    const inviterId = inviter === '' ? null : Number(inviter);
-    if (inviterId !== null && !(Number.isInteger(inviterId) && store.memberById(inviterId))) {
-      return refuse(c, '推荐者ID不存在');
-    }
-    const code = store.codes.take(mobile, field(body, 'code'), clientAddress(c));
-    if (code !== 'taken') return refuse(c, CODE_REFUSALS[code]);
-    registering.add(mobile);
-    let member: Member;
+    const client = clientAddress(c);
+    // The phone is claimed as it is checked, so that while this registration hashes its
+    // password no other registration or profile takes it; the member then holds it.
+    const taken = phoneLookup(store, client, () => (store.claimPhone(mobile) ? null : '该手机号已注册'));
+    if (taken) return refuse(c, taken);
     try {
-      member = store.addMember({ mobile, nickname, passwordHash: await hashPassword(password), inviter_id: inviterId });
+      const inviterId = inviter === '' ? null : Number(inviter);
+      if (inviterId !== null && !(Number.isInteger(inviterId) && store.memberById(inviterId))) {
+        return refuse(c, '推荐者ID不存在');
+      }
+      const code = store.codes.take(mobile, field(body, 'code'), client);
+      if (code !== 'taken') return refuse(c, CODE_REFUSALS[code]);
+      const passwordHash = await unlessBusy(() => hashPassword(password, { client }), null);
+      if (passwordHash === null) return refuse(c, CLIENT_BUSY);
+      const member = store.addMember({ mobile, nickname, passwordHash, inviter_id: inviterId });
+      // The inviter earns the invitation reward once, with the one registration of this phone.
+      if (inviterId !== null) store.points.creditInvitation(inviterId, member.user_id);
+      return ok(c, '', '注册成功');
     } finally {
-      registering.delete(mobile);
+      store.releasePhone(mobile);
     }
-    // The inviter earns the invitation reward once, with the one registration of this phone.
-    if (inviterId !== null) store.points.creditInvitation(inviterId, member.user_id);
-    return ok(c, '', '注册成功');
   });
 
   app.post('/api/account/forget', async (c) => {
     const body = await jsonBody(c);
     const mobile = field(body, 'mobile');
     const password = field(body, 'password');
+    const client = clientAddress(c);
     const member = store.memberByMobile(mobile);
-    if (!member) return refuse(c, '该手机号未注册');
+    const unknown = phoneLookup(store, client, () => (member ? null : '该手机号未注册'));
+    if (unknown || !member) return refuse(c, unknown ?? '该手机号未注册');
     if (password.length < PASSWORD_MIN) return refuse(c, '请设置6位以上密码');
     if (password !== field(body, 'repassword')) return refuse(c, '两次密码输入不正确');
-    const code = store.codes.take(mobile, field(body, 'code'), clientAddress(c));
+    const code = store.codes.take(mobile, field(body, 'code'), client);
     if (code !== 'taken') return refuse(c, CODE_REFUSALS[code]);
-    member.passwordHash = await hashPassword(password);
+    const passwordHash = await unlessBusy(() => hashPassword(password, { client, member: member.user_id }), null);
+    if (passwordHash === null) return refuse(c, CLIENT_BUSY);
+    member.passwordHash = passwordHash;
     store.revokeTokens(member);
     return ok(c, '', '修改成功');
   });

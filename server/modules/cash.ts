@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import type { Hono } from 'hono';
 import { notLoggedIn, ok, refuse } from '../envelope';
-import { caller, field, jsonBody } from '../http';
+import { caller, clientAddress, field, jsonBody } from '../http';
 import { figure } from '../ledger';
 import type { Store } from '../store';
 import { moneyAmount } from '../amounts';
@@ -55,7 +55,7 @@ export function cashRoutes(app: Hono, store: Store): void {
     const card = cards.find((k) => k.card_number === number && k.bank_name === field(body, 'bank_name'));
     if (!card) return refuse(c, '请填写已绑定的银行卡');
     if (card.holder !== field(body, 'real_name').trim()) return refuse(c, '持卡人姓名与银行卡不符');
-    const refusal = await store.passwords.tradeRefusal(member, field(body, 'trans_pass'));
+    const refusal = await store.passwords.tradeRefusal(member, field(body, 'trans_pass'), clientAddress(c));
     if (refusal) return refuse(c, refusal);
     const withdrawal = store.withdrawals.request(member.user_id, cash, {
       bank_name: card.bank_name,

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import { chinaDay, dayBefore } from '../clock';
 import { calendarDay, Lockout } from '../lockout';
 import { notLoggedIn, ok, refuse } from '../envelope';
-import { caller, field, jsonBody, queryFields } from '../http';
+import { caller, clientAddress, field, jsonBody, queryFields } from '../http';
 import { figure, isDecimalText } from '../ledger';
 import { feeOn, giveAssets } from '../market';
 import type { Store } from '../store';
@@ -57,7 +57,7 @@ export function dealRoutes(app: Hono, store: Store, now: () => number): void {
     const charge = decimalField(field(body, 'charge'));
     if (Number.isNaN(sellerId) || !price || !amount) return refuse(c, '挂单不存在或数量不足');
     if (sellerId === member.user_id) return refuse(c, '不能购买自己的挂单');
-    const refusal = await store.passwords.tradeRefusal(member, field(body, 'password'));
+    const refusal = await store.passwords.tradeRefusal(member, field(body, 'password'), clientAddress(c));
     if (refusal) return refuse(c, refusal);
     // The app shows what it sends: the server takes the purchase only at the figures it works out itself.
     const worth = price.times(amount);
@@ -77,7 +77,7 @@ export function dealRoutes(app: Hono, store: Store, now: () => number): void {
     if (!price) return refuse(c, '请输入正确的价格');
     const amount = assetCount(field(body, 'amount'));
     if (!amount || amount % ASSET_LOT !== 0) return refuse(c, '出售数量须为10的整数倍');
-    const refusal = await store.passwords.tradeRefusal(member, field(body, 'password'));
+    const refusal = await store.passwords.tradeRefusal(member, field(body, 'password'), clientAddress(c));
     if (refusal) return refuse(c, refusal);
     if (!market.place(member.user_id, price, amount)) return refuse(c, '可用文化资产不足');
     return ok(c, '', '挂单成功');
@@ -108,7 +108,7 @@ export function dealRoutes(app: Hono, store: Store, now: () => number): void {
     if (!member) return notLoggedIn(c);
     if (member.is_real !== 1) return refuse(c, NOT_REAL_NAMED);
     const body = await jsonBody(c);
-    const refusal = await store.passwords.tradeRefusal(member, field(body, 'password'));
+    const refusal = await store.passwords.tradeRefusal(member, field(body, 'password'), clientAddress(c));
     if (refusal) return refuse(c, refusal);
     // Looked at once the password is in, with no wait before the name is: gifts sent at once meet the lock too.
     const key = String(member.user_id);

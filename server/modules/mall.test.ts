@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { hashPassword } from '../passwords';
+import { hashPassword, SERVER_ITSELF } from '../passwords';
 import { ORIGIN, testServer } from '../testClient';
 
 /** A second member (invited by the demo member) and their token. */
 async function withSecondMember(server: Awaited<ReturnType<typeof testServer>>) {
-  server.store.addMember({ mobile: '13900000001', nickname: '阿青', passwordHash: await hashPassword('second1'), inviter_id: 100001 });
+  server.store.addMember({ mobile: '13900000001', nickname: '阿青', passwordHash: await hashPassword('second1', SERVER_ITSELF), inviter_id: 100001 });
   return server.login('13900000001', 'second1');
 }
 

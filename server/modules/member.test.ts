@@ -2,7 +2,7 @@
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { ORIGIN, PNG, testServer } from '../testClient';
-import { verifyPassword } from '../passwords';
+import { SERVER_ITSELF, verifyPassword } from '../passwords';
 import { REVIEW_MS } from '../realName';
 import { member as newMember, TRADE_PASSWORD, type Server } from '../testMembers';
 import { SIGN_REWARDS } from './sign';
@@ -61,7 +61,7 @@ describe('fixture server: the member centre', () => {
     });
     expect(await post('/api/mine/trans', { trans_pass: '654321', re_trans_pass: '654321' }, token)).toMatchObject({ status: 200 });
     expect(member.tradePasswordHash).not.toContain('654321');
-    expect(await verifyPassword('654321', member.tradePasswordHash)).toBe(true);
+    expect(await verifyPassword('654321', member.tradePasswordHash, SERVER_ITSELF)).toBe(true);
   });
 
   it.each([

@@ -1,12 +1,11 @@
 import type { Context, Hono } from 'hono';
 import { notLoggedIn, ok, refuse } from '../envelope';
-import { caller, field, jsonBody, origin } from '../http';
-import { hashPassword, verifyPassword } from '../passwords';
+import { caller, clientAddress, field, jsonBody, origin } from '../http';
 import { readPicture, UPLOAD_PREFIX, type PictureShelf } from '../pictures';
 import { realNameChangeRefusal, type RealNameDesk } from '../realName';
 import { memberRecord, type Member, type Store } from '../store';
 import { AREA, NICKNAME, overlongText, REAL_NAME, WECHAT } from '../textBounds';
-import { MOBILE, PASSWORD_MIN } from './account';
+import { MOBILE, PASSWORD_MIN, phoneLookup } from './account';
 import { address, avatarOf } from './content';
 
 /**
@@ -48,8 +47,10 @@ export function mineRoutes(app: Hono, { store, shelf, realNames }: MineContext):
     const body = await jsonBody(c);
     const mobile = field(body, 'mobile').trim();
     if (!MOBILE.test(mobile)) return refuse(c, '手机号格式不正确');
-    const holder = store.memberByMobile(mobile);
-    if (holder && holder !== member) return refuse(c, '该手机号已被使用');
+    if (mobile !== member.mobile) {
+      const used = phoneLookup(store, clientAddress(c), () => (store.phoneFree(mobile, member) ? null : '该手机号已被使用'));
+      if (used) return refuse(c, used);
+    }
     const nickname = field(body, 'nickname').trim();
     const realName = field(body, 'real_name').trim();
     const wechat = field(body, 'wechat').trim();
@@ -62,6 +63,7 @@ export function mineRoutes(app: Hono, { store, shelf, realNames }: MineContext):
     const picture = headurl === '' ? null : readPicture(headurl);
     if (headurl !== '' && !picture) return refuse(c, '头像图片格式不正确');
 
+    // Nothing is awaited between the phone's check and this: the phone is checked and set in one step.
     member.mobile = mobile;
     member.nickname = nickname;
     member.real_name = realName;
@@ -79,10 +81,11 @@ export function mineRoutes(app: Hono, { store, shelf, realNames }: MineContext):
     if (!member) return notLoggedIn(c);
     const body = await jsonBody(c);
     const password = field(body, 'password');
-    if (!(await verifyPassword(field(body, 'oldpassword'), member.passwordHash))) return refuse(c, '原始密码错误');
+    // The new password is looked at first: the old one is checked only for a change that can be made.
     if (password.length < PASSWORD_MIN) return refuse(c, '登陆密码不少于6位数');
     if (password !== field(body, 'repassword')) return refuse(c, '两次密码输入不一致');
-    member.passwordHash = await hashPassword(password);
+    const refusal = await store.passwords.changeLoginPassword(member, field(body, 'oldpassword'), password, clientAddress(c));
+    if (refusal) return refuse(c, refusal);
     // Every device logs in again with the new password.
     store.revokeTokens(member);
     return ok(c, '', '修改成功');
@@ -95,7 +98,8 @@ export function mineRoutes(app: Hono, { store, shelf, realNames }: MineContext):
     const password = field(body, 'trans_pass');
     if (password.length < PASSWORD_MIN) return refuse(c, '交易密码不少于6位数');
     if (password !== field(body, 're_trans_pass')) return refuse(c, '两次密码输入不一致');
-    await store.passwords.setTradePassword(member, password);
+    const refusal = await store.passwords.setTradePassword(member, password, clientAddress(c));
+    if (refusal) return refuse(c, refusal);
     return ok(c, '', '交易密码设置成功');
   });
 
