@@ -278,7 +278,7 @@ describe('fixture server: a member\'s share of the stock', () => {
       token = await server.login();
       addr = (await server.get('/api/mall.address/mine_default', token)).data.ads_id;
     } else {
-      server.store.addMember({ mobile, nickname: mobile, passwordHash: await hashPassword('shopper1'), inviter_id: null });
+      server.store.addMember({ mobile, nickname: mobile, passwordHash: await hashPassword('shopper1', SERVER_ITSELF), inviter_id: null });
       token = await server.login(mobile, 'shopper1');
       addr = (await server.post('/api/mall.address/add', { name: '阿青', mobile, address: '北京市东城区1号', is_default: 1 }, token)).data.ads_id;
     }
