@@ -227,6 +227,27 @@ describe('the entries of an earlier load of the page', () => {
   });
 });
 
+describe('a forward past entries of an earlier load that this load has not been at', () => {
+  it('opens the target alone, and a back from it the screen of the entry before', async () => {
+    const stack = await start('goods', 'form');
+    await press('back');
+    await press('back');
+    await settled(stack);
+    const reloaded = await reload();
+    const moved = new Promise<void>((resolve) => addEventListener('popstate', () => resolve(), { once: true }));
+    history.go(2);
+    await moved;
+    await settled(reloaded);
+    expect([routes(reloaded), address()]).toEqual([['form'], '/pages/form/form']);
+    await press('back');
+    await settled(reloaded);
+    expect([routes(reloaded), address()]).toEqual([['goods'], '/pages/goods/goods']);
+    await press('forward');
+    await settled(reloaded);
+    expect([routes(reloaded), address()]).toEqual([['goods', 'form'], '/pages/form/form']);
+  });
+});
+
 describe('a screen whose work is done', () => {
   it("is closed by the member's back as the app closes a screen: forward does not open it again", async () => {
     const stack = await start('goods', 'form');

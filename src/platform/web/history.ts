@@ -58,16 +58,19 @@ export interface BrowserHistory {
 
 export function bindBrowserHistory(stack: ScreenStack): BrowserHistory {
   const load = Math.random().toString(36).slice(2);
+  // The entry the page is loaded at: a fresh one, or one that an earlier load wrote, with those around it.
+  const first = isEntryState(history.state) ? history.state : null;
+  /** The place of the stack's first screen. */
+  let base = first?.index ?? 0;
+  let top = -1;
+  /** The entries as written in the browser, and the one it is at. */
+  let written: Entry[] = Array.from({ length: Math.max(base + 1, first?.end ?? 0) }, unseen);
+  let at = base;
   /**
    * The entries as the stack wants them, by place: those of earlier loads below the stack, those
    * of the stacked screens (from `base` up to `top`), then those that forward opens again.
    */
-  let wanted: Entry[] = [];
-  let base = 0;
-  let top = -1;
-  /** The entries as written in the browser, and the one it is at. */
-  let written: Entry[] = [];
-  let at = 0;
+  let wanted: Entry[] = [...written];
   /** Entries that forward is opening again, by place: the screen the stack opens for them takes them over. */
   const reopening = new Map<number, string>();
   let awaiting: { readonly index: number; readonly resume: () => void } | null = null;
@@ -81,17 +84,10 @@ export function bindBrowserHistory(stack: ScreenStack): BrowserHistory {
     if (!bound) return;
     const entry = { screen: change.screen.id, address: addressOf(change.screen.location) };
     switch (change.kind) {
-      case 'boot': {
-        // The entry the page was loaded at: a fresh one, or one that an earlier load wrote.
-        const found = isEntryState(history.state) ? history.state : null;
-        base = found?.index ?? 0;
-        const end = Math.max(base + 1, found?.end ?? 0);
-        written = Array.from({ length: end }, unseen);
-        wanted = [...written];
+      case 'boot':
+        wanted = [...wanted];
         wanted[base] = entry;
-        at = base;
         break;
-      }
       case 'push': {
         const index = base + stack.screens.length - 1;
         if (reopening.get(index) === entry.address && written[index]?.address === entry.address) {
