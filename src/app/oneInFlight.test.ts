@@ -37,7 +37,7 @@ async function startForm(form = Form) {
     (document.querySelector('.submit') as HTMLButtonElement).dispatchEvent(new MouseEvent('click'));
     await flushPromises();
   };
-  return { fake, wrapper, tap, sent: () => fake.http.to('/api/x/submit') };
+  return { fake, wrapper, tap, sent: () => fake.http.to('/api/x/submit'), screen: stack.top! };
 }
 
 describe('one request in flight', () => {
@@ -54,16 +54,19 @@ describe('one request in flight', () => {
     await flushPromises();
     await form.tap();
     expect(form.sent()).toHaveLength(2);
+    expect(form.screen.done).toBe(false);
   });
 
-  it('stays blocked after a success the handler keeps', async () => {
+  it('stays blocked after a success the handler keeps, and the screen\'s work is done', async () => {
     const form = await startForm();
     unmount = () => form.wrapper.unmount();
     await form.tap();
+    expect(form.screen.done).toBe(false);
     form.fake.http.pending('/api/x/submit').respond({ status: 200 });
     await flushPromises();
     await form.tap();
     expect(form.sent()).toHaveLength(1);
+    expect(form.screen.done).toBe(true);
   });
 
   it('stays in flight from a check through the call it hands on to, and is free after that call\'s reply', async () => {

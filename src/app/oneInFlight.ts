@@ -1,4 +1,5 @@
 import { readonly, ref, type Ref } from 'vue';
+import { useScreen } from '@/platform/screen';
 import type { Reply } from './reply';
 import { useServer, type Call } from './request';
 
@@ -6,7 +7,8 @@ import { useServer, type Call } from './request';
  * One request in flight for a form that moves money or assets or creates an order: a tap while
  * the form's request is under way is ignored. The form is free again when the reply has been
  * handled, unless the handler keeps it blocked through its success step, or when no answer
- * came. `busy` is the form's busy flag for its button.
+ * came. `busy` is the form's busy flag for its button. A form kept blocked marks its screen's
+ * work as done: the success step leaves it, and the member's back ends it as that step would.
  */
 export interface OneInFlight {
   readonly busy: Readonly<Ref<boolean>>;
@@ -22,6 +24,7 @@ export interface OneInFlight {
 }
 
 export function useOneInFlight(): OneInFlight {
+  const screen = useScreen();
   const server = useServer();
   const busy = ref(false);
   /** True while a reply handler runs, and whether it sent the next call. */
@@ -34,6 +37,7 @@ export function useOneInFlight(): OneInFlight {
       if (handling) handedOn = true;
       busy.value = true;
       const release = () => (busy.value = false);
+      const keep = (kept: boolean | void) => (kept === true ? screen.markDone() : release());
       void server
         .send({
           ...call,
@@ -52,8 +56,8 @@ export function useOneInFlight(): OneInFlight {
             handling = false;
             // A call handed on frees the form with its own reply.
             if (!handedOn) {
-              if (kept instanceof Promise) void kept.then((keep) => keep === true || release(), release);
-              else if (kept !== true) release();
+              if (kept instanceof Promise) void kept.then(keep, release);
+              else keep(kept);
             }
           }
         });

@@ -1,9 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import AppFrame from './frame/AppFrame.vue';
 import { onBackPress, onLoad, onShow, onUnload, useScreen } from './screen';
-import { LOG_LIMIT, ScreenStack, type RouteSpec } from './stack';
+import { LOG_LIMIT, ScreenStack, type RouteSpec, type Screen, type StackChange } from './stack';
 import { bindBrowserHistory } from './web/history';
 
 /** A screen that records its hooks and keeps a counter of its own, to see that its state lives on. */
@@ -53,6 +53,7 @@ async function idle(stack: ScreenStack) {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   events.length = 0;
   document.body.innerHTML = '';
 });
@@ -176,6 +177,42 @@ describe('the screen stack', () => {
     expect(stack.log).toHaveLength(LOG_LIMIT);
     expect(stack.log.at(-2)).toMatchObject({ kind: 'open', to: { query: { n: String(LOG_LIMIT - 1) } } });
     expect(stack.log.at(-1)).toMatchObject({ kind: 'back' });
+  });
+
+  it("opens a screen it does not hold alone at the member's move there; on a back a sheet takes it, else back-press runs first", async () => {
+    const { stack } = await start(null);
+    await stack.boot('/pages/a/a');
+    await stack.open(stack.top!, '/pages/b/b');
+    const changes: StackChange[] = [];
+    stack.onChange((change) => changes.push(change));
+    const closes: string[] = [];
+    const release = stack.top!.holdSheet({ back: () => closes.push('sheet back'), close: () => closes.push('sheet close') });
+    await stack.memberGoTo('/pages/entry/entry', 3, true);
+    expect([stack.screens.map((s) => s.route), closes]).toEqual([['pages/a/a', 'pages/b/b'], ['sheet back']]);
+    release!();
+
+    events.length = 0;
+    await stack.memberGoTo('/pages/home/home?x=1', 3, true);
+    expect(stack.screens.map((s) => s.route)).toEqual(['pages/home/home']);
+    expect(stack.tabScreens.get('pages/home/home')).toBe(stack.top);
+    expect(events).toEqual(['b backPress', 'b unload', 'a unload', 'home load {"x":"1"}', 'home show']);
+    expect(changes).toMatchObject([{ kind: 'moved', place: 3, reopenable: true }]);
+  });
+
+  it.each([
+    ['marked done', (screen: Screen) => screen.markDone(), false],
+    ['that set a relaunch for later', (screen: Screen) => screen.relaunchAfter(60_000, '/pages/home/home'), false],
+    ['at work', () => {}, true],
+  ])("takes the member's back from a screen %s as one the app closed, or else as one forward may open again", async (_state, mark, reopenable) => {
+    vi.useFakeTimers();
+    const { stack } = await start(null);
+    await stack.boot(null);
+    await stack.open(stack.top!, '/pages/a/a');
+    const changes: StackChange[] = [];
+    stack.onChange((change) => changes.push(change));
+    mark(stack.top!);
+    await stack.memberBack();
+    expect(changes).toMatchObject([{ kind: 'pop', reopenable }]);
   });
 
   it('stops the timers of a screen when it closes', async () => {

@@ -16,6 +16,10 @@ import { debugLog } from './debug';
  * that a screen sets to run after a delay runs at its time even when that screen has gone.
  * A platform sheet belongs to the screen under it: the member's back closes the sheet, and the
  * screen's going takes it down.
+ *
+ * A screen whose work is done (a submission of it succeeded, and its success step is to leave
+ * it) is closed by the member's back as the app would close it: the browser's forward does not
+ * open it again.
  */
 
 export type TitleBarKind = 'default' | 'none' | 'transparent';
@@ -31,7 +35,7 @@ export interface RouteSpec {
   readonly load: () => Promise<Component>;
 }
 
-export type NavKind = 'open' | 'replace' | 'relaunch' | 'switchTab' | 'back' | 'memberBack' | 'boot';
+export type NavKind = 'open' | 'replace' | 'relaunch' | 'switchTab' | 'back' | 'memberBack' | 'memberGoTo' | 'boot';
 
 /** One navigation as the stack carried it out (or dropped it). */
 export interface NavRecord {
@@ -44,15 +48,21 @@ export interface NavRecord {
   readonly dropped: boolean;
 }
 
-/** How the stack changed, for keeping the browser's history in step; `screen` is the one now on top. */
+/**
+ * How the stack changed, for keeping the browser's history in step; `screen` is the one now on
+ * top. `reopenable`: the screens closed may be opened again (the member went back from them,
+ * and none of them was done); otherwise the app closed them.
+ */
 export type StackChange =
-  | { readonly kind: 'push' | 'replace' | 'reset'; readonly screen: Screen }
+  | { readonly kind: 'boot' | 'push' | 'replace' | 'reset'; readonly screen: Screen }
+  | { readonly kind: 'pop'; readonly delta: number; readonly screen: Screen; readonly reopenable: boolean }
   | {
-      readonly kind: 'pop';
-      readonly delta: number;
+      /** The member went to a screen the stack did not hold: it is now the only one. */
+      readonly kind: 'moved';
       readonly screen: Screen;
-      /** The member went back (the screens left may be opened again); otherwise a screen asked for it. */
-      readonly byMember: boolean;
+      /** The place the member went to, as `memberGoTo` was given it. */
+      readonly place: number;
+      readonly reopenable: boolean;
     };
 
 type HookName = 'load' | 'show' | 'backPress' | 'unload' | 'titleButtonTap';
@@ -79,6 +89,11 @@ export class Screen implements SheetOwner {
   /** How far the screen is scrolled, in px; kept only where a transparent title bar follows it. */
   readonly scrollTop = ref(0);
   alive = true;
+  /**
+   * The screen's work is done: a submission of it succeeded and its success step leaves it. The
+   * member's back closes it then as a screen the app closed, which forward does not open again.
+   */
+  done = false;
   private loaded = false;
   private readonly hooks: Record<HookName, Hook[]> = { load: [], show: [], backPress: [], unload: [], titleButtonTap: [] };
   private readonly timers = new Map<TimerId, OwnedTimer>();
@@ -122,6 +137,11 @@ export class Screen implements SheetOwner {
         console.error(`[platform/stack] ${this.route} ${hook} hook failed`, error);
       }
     }
+  }
+
+  /** Marks the screen's work as done (see `done`). */
+  markDone(): void {
+    if (this.alive) this.done = true;
   }
 
   /** Called by the screen's host once the screen is rendered: load, then the first show. */
@@ -211,7 +231,8 @@ export class Screen implements SheetOwner {
 
   /**
    * A relaunch `ms` from now. Unlike the screen's own timers it outlives the screen: a relaunch
-   * closes every screen anyway, and it is how the screens show what a success changed.
+   * closes every screen anyway, and it is how the screens show what a success changed. The
+   * screen's work is done from now on.
    */
   relaunchAfter(ms: number, written: string, query?: QueryInput): void {
     this.stack.relaunchAfter(this, ms, written, query);
@@ -287,7 +308,7 @@ export class ScreenStack {
       if (screen.spec.tab) this.tabScreens.set(screen.route, screen);
       this.screens.push(screen);
       this.record('boot', null, target);
-      this.emit({ kind: 'reset', screen });
+      this.emit({ kind: 'boot', screen });
       await screen.mounted;
     });
   }
@@ -342,8 +363,12 @@ export class ScreenStack {
     });
   }
 
-  /** A relaunch `ms` from now; it runs then whether or not the screen that asked for it is still there. */
+  /**
+   * A relaunch `ms` from now; it runs then whether or not the screen that asked for it is still
+   * there. That screen's work is done: the relaunch is the step that follows its success.
+   */
   relaunchAfter(from: Screen | null, ms: number, written: string, query?: QueryInput): void {
+    from?.markDone();
     setTimeout(() => void this.relaunch(from, written, query), ms);
   }
 
@@ -391,13 +416,40 @@ export class ScreenStack {
     });
   }
 
+  /**
+   * The member's move, with the browser's back or forward, to a screen that the stack does not
+   * hold (one of an earlier load of the page, below the screens it holds or past them): every
+   * screen closes and the one that `address` names opens alone, a tab screen as a tab. On a back,
+   * a sheet over the screen on top takes it, and else the top's back-press hook runs, as for
+   * `memberBack`. `place` is handed back in the change.
+   */
+  memberGoTo(address: string, place: number, back: boolean): Promise<void> {
+    return this.run(async () => {
+      const target = locate(null, address);
+      if (back && this.top?.backToSheet()) return this.drop('memberGoTo', null, target);
+      if (back) this.top?.fire('backPress');
+      const screen = this.routes.has(target.route) ? await this.create(target) : null;
+      if (!screen) return this.drop('memberGoTo', null, target);
+      // A forward leaves the screens closed below the target; a back leaves them for forward.
+      const reopenable = !back || !this.screens.some((s) => s.done);
+      this.closeAll();
+      if (screen.spec.tab) this.tabScreens.set(screen.route, screen);
+      this.screens.push(screen);
+      this.record('memberGoTo', null, target);
+      this.emit({ kind: 'moved', screen, place, reopenable });
+      await screen.mounted;
+    });
+  }
+
   private pop(kind: 'back' | 'memberBack', from: Screen | null, delta: number): void {
     const count = Math.min(Math.max(1, Math.floor(delta)), this.screens.length - 1);
     if (count < 1) return this.drop(kind, from, null, delta);
-    for (const screen of this.screens.splice(this.screens.length - count, count).reverse()) this.close(screen);
+    const closed = this.screens.splice(this.screens.length - count, count).reverse();
+    const reopenable = kind === 'memberBack' && !closed.some((s) => s.done);
+    for (const screen of closed) this.close(screen);
     const top = this.top!;
     this.record(kind, from, top.location, count);
-    this.emit({ kind: 'pop', delta: count, screen: top, byMember: kind === 'memberBack' });
+    this.emit({ kind: 'pop', delta: count, screen: top, reopenable });
     top.fire('show');
   }
 

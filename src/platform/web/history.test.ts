@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import AppFrame from '../frame/AppFrame.vue';
@@ -39,23 +39,39 @@ const route = (name: string, tab = false): RouteSpec => ({
 const tabBar = { color: '#666', selectedColor: '#D81D21', backgroundColor: '#fff', borderStyle: 'black' as const, tabs: [] };
 
 let binding: BrowserHistory | null = null;
+let frame: VueWrapper | null = null;
 
 afterEach(() => {
   binding?.unbind();
   binding = null;
+  frame?.unmount();
+  frame = null;
   slow = null;
   document.body.innerHTML = '';
 });
 
-/** The app at the entry page, its history bound, and then `opened` opened one over the other. */
-async function start(...opened: string[]) {
+/** The page loaded at `address` (null: the app's own first page): the app on it, its history bound. */
+async function load(address: string | null): Promise<ScreenStack> {
+  binding?.unbind();
+  frame?.unmount();
   const stack = new ScreenStack(['entry', 'goods', 'form', 'list', 'pay', 'home'].map((name) => route(name, name === 'home')), 'pages/entry/entry');
-  mount(AppFrame, {
+  frame = mount(AppFrame, {
     props: { stack, tabBar, windowStyle: { titleTextStyle: 'black', titleBarBackground: '#fff', windowBackground: '#fff' }, goBack: () => history.back() },
     attachTo: document.body,
   });
   binding = bindBrowserHistory(stack);
-  await stack.boot(null);
+  await stack.boot(address);
+  await settled(stack);
+  return stack;
+}
+
+/** The page reloaded at the browser's entry: its history stays, its screens are made afresh. */
+const reload = () => load(address());
+
+/** The app at the entry page of a fresh visit, and then `opened` opened one over the other. */
+async function start(...opened: string[]) {
+  history.replaceState(null, '', '/');
+  const stack = await load(null);
   for (const name of opened) await stack.open(stack.top!, `/pages/${name}/${name}`);
   await settled(stack);
   return stack;
@@ -159,5 +175,88 @@ describe('a sheet over the screen on top', () => {
     expect(backs).toEqual(['back']);
     expect(routes(stack)).toEqual(['entry', 'goods', 'pay']);
     expect(address()).toBe('/pages/pay/pay');
+  });
+});
+
+describe('the entries of an earlier load of the page', () => {
+  /** The routes stacked, the query of the top, and the address: the screen shown is the one the address names. */
+  const shown = (stack: ScreenStack) => [routes(stack), address()];
+
+  it('are followed like the others: back and forward open the screen each names, after any number of reloads', async () => {
+    let stack = await start('goods');
+    await stack.open(stack.top!, '/pages/form/form', { id: '7' });
+    await stack.open(stack.top!, '/pages/list/list');
+    await settled(stack);
+    const steps: Array<['back' | 'forward' | 'reload', string[], string]> = [
+      ['reload', ['list'], '/pages/list/list'],
+      ['back', ['form'], '/pages/form/form?id=7'],
+      ['back', ['goods'], '/pages/goods/goods'],
+      ['forward', ['goods', 'form'], '/pages/form/form?id=7'],
+      ['forward', ['goods', 'form', 'list'], '/pages/list/list'],
+      ['back', ['goods', 'form'], '/pages/form/form?id=7'],
+      ['reload', ['form'], '/pages/form/form?id=7'],
+      ['forward', ['form', 'list'], '/pages/list/list'],
+      ['back', ['form'], '/pages/form/form?id=7'],
+      ['back', ['goods'], '/pages/goods/goods'],
+      ['back', ['entry'], '/pages/entry/entry'],
+      ['reload', ['entry'], '/pages/entry/entry'],
+      ['forward', ['entry', 'goods'], '/pages/goods/goods'],
+      ['forward', ['entry', 'goods', 'form'], '/pages/form/form?id=7'],
+    ];
+    for (const [step, stacked, at] of steps) {
+      if (step === 'reload') stack = await reload();
+      else await press(step);
+      await settled(stack);
+      expect([step, ...shown(stack)]).toEqual([step, stacked, at]);
+    }
+    expect(stack.top!.query).toEqual({ id: '7' });
+  });
+
+  it.each([
+    ['the member went back from', (stack: ScreenStack) => press('back'), ['entry', 'goods'], '/pages/goods/goods'],
+    ['the screen closed with its own back', (stack: ScreenStack) => stack.back(stack.top!), ['entry'], '/pages/entry/entry'],
+    ['a relaunch closed', (stack: ScreenStack) => stack.relaunch(stack.top!, '/pages/home/home'), ['home'], '/pages/home/home'],
+  ])('open again on forward after a reload where the screen is one %s, and only then', async (_closed, close, stacked, at) => {
+    const stack = await start('goods');
+    await close(stack);
+    await settled(stack);
+    const reloaded = await reload();
+    await press('forward');
+    await settled(reloaded);
+    expect(shown(reloaded)).toEqual([stacked, at]);
+  });
+});
+
+describe('a forward past entries of an earlier load that this load has not been at', () => {
+  it('opens the target alone, and a back from it the screen of the entry before', async () => {
+    const stack = await start('goods', 'form');
+    await press('back');
+    await press('back');
+    await settled(stack);
+    const reloaded = await reload();
+    const moved = new Promise<void>((resolve) => addEventListener('popstate', () => resolve(), { once: true }));
+    history.go(2);
+    await moved;
+    await settled(reloaded);
+    expect([routes(reloaded), address()]).toEqual([['form'], '/pages/form/form']);
+    await press('back');
+    await settled(reloaded);
+    expect([routes(reloaded), address()]).toEqual([['goods'], '/pages/goods/goods']);
+    await press('forward');
+    await settled(reloaded);
+    expect([routes(reloaded), address()]).toEqual([['goods', 'form'], '/pages/form/form']);
+  });
+});
+
+describe('a screen whose work is done', () => {
+  it("is closed by the member's back as the app closes a screen: forward does not open it again", async () => {
+    const stack = await start('goods', 'form');
+    const entries = history.length;
+    stack.top!.markDone();
+    await press('back');
+    await settled(stack);
+    expect(routes(stack)).toEqual(['entry', 'goods']);
+    expect(address()).toBe('/pages/goods/goods');
+    expect(history.length).toBe(entries - 1);
   });
 });
