@@ -1,10 +1,11 @@
-import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { requestBody } from './bodyBounds';
 import type { Member, Store } from './store';
 
-/** Reading a call: its JSON body, its fields as texts, and the member its `TR-Token` names. */
+/** Reading a call: its JSON body, its fields as texts, its client and the member its `TR-Token` names. */
+
+export { clientAddress } from './clientAddress';
 
 export type Fields = Readonly<Record<string, unknown>>;
 
@@ -44,14 +45,6 @@ export function queryFields(c: Context): Fields {
 /** The member whose login token the call carries, if any. */
 export function caller(c: Context, store: Store): Member | undefined {
   return store.memberByToken(c.req.header('TR-Token'));
-}
-
-/**
- * The address of the client that made the call, as its connection shows it: the server meets
- * clients directly, so no header a client writes (such as X-Forwarded-For) is believed.
- */
-export function clientAddress(c: Context): string {
-  return (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket?.remoteAddress ?? 'unknown';
 }
 
 /** The address of the server as the app reached it, for the media addresses it hands out. */
