@@ -82,6 +82,15 @@ describe('fixture server: what every reply carries', () => {
     }
     expect((await send('GET', '/pages/login/login')).headers.get('Cache-Control')).toBe('no-cache');
   });
+
+  it('has the app\'s page revalidated by every address that sends it', async () => {
+    const { send } = await testServer({ distDir: builtApp('x') });
+    for (const path of ['/', '/index.html', '/pages/login/login']) {
+      const page = await send('GET', path);
+      expect([path, page.status, page.headers.get('Cache-Control')]).toEqual([path, 200, 'no-cache']);
+    }
+    expect((await send('GET', '/app.js')).headers.get('Cache-Control')).toBeNull();
+  });
 });
 
 describe('fixture server: request bodies', () => {
