@@ -2,7 +2,8 @@
 import { connect } from 'node:http2';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { listen } from './listen';
-import { MAX_BODY_BYTES, MAX_PICTURE_BODY_BYTES } from './bodyBounds';
+import { Hono } from 'hono';
+import { bodyBounds, MAX_BODY_BYTES, MAX_PICTURE_BODY_BYTES, requestBody } from './bodyBounds';
 import { listeningServer, type RawCall } from './rawClient';
 import { DEMO_MEMBER } from './seed';
 import { member } from './testMembers';
@@ -201,6 +202,47 @@ describe('fixture server: when a body is read, over a raw connection', () => {
     await after.reply();
     expect(lines).toEqual([expect.stringMatching(/^\[body\] POST \/api\/authen\/submit: broken off after (0|13) bytes$/)]);
     for (const spy of printed) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('writes a path from the request on its own line, its control characters written out', async () => {
+    const lines: string[] = [];
+    const { open, token } = await started({ log: (line) => lines.push(line) });
+    const forged = open({
+      path: `/api/mine/info%0A[sms]%2013900000003%20${encodeURIComponent('验证码')}%20123456`,
+      headers: { 'TR-Token': token, 'Content-Length': 100, Expect: '100-continue' },
+    });
+    await forged.continued();
+    forged.send('{"a"').breakOff();
+    await vi.waitUntil(() => lines.length > 0, { timeout: 5_000 });
+    expect(lines).toEqual([expect.stringMatching(/^\[body\] POST \/api\/mine\/info\\n\[sms\] 13900000003 验证码 123456: broken off after (0|4) bytes$/)]);
+  });
+});
+
+describe('a body held by its call', () => {
+  it('counts in its client\'s share until its call is done, as while it waits its turn', async () => {
+    const app = new Hono();
+    const size = 40_000;
+    app.use('*', bodyBounds({ shareBytes: 3 * size }));
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let read = 0;
+    app.post('/wait', async (c) => {
+      const body = await requestBody(c);
+      read += 1;
+      await gate;
+      return c.text(`${body.length} bytes`);
+    });
+    const from = (client: string) =>
+      app.request('/wait', { method: 'POST', body: 'x'.repeat(size) }, { incoming: { socket: { remoteAddress: client } } });
+    const waiting = [from('127.0.0.1'), from('127.0.0.1'), from('127.0.0.1')];
+    await vi.waitUntil(() => read === 3);
+    // The three bodies that wait for their turn fill the share of their client, by any of its addresses.
+    const refused = await from('::ffff:127.0.0.1');
+    expect([refused.status, await refused.json()]).toEqual([503, envelope(503, '服务器繁忙，请稍后再试')]);
+    const other = from('127.0.0.2');
+    open();
+    for (const reply of [...waiting, other]) expect(await (await reply).text()).toBe('40000 bytes');
+    expect(await (await from('127.0.0.1')).text()).toBe('40000 bytes');
   });
 });
 
