@@ -215,15 +215,22 @@ describe('the fixture server\'s connections, shared fairly', () => {
     expect(waited).toBeLessThan(2_000);
   });
 
-  it('keeps a connection whose head came, while its call is answered', async () => {
+  it.each([
+    ['plain HTTP', false],
+    ['HTTPS', true],
+  ])('keeps a connection whose head came while its call is answered, over HTTP/1.1 and HTTP/2 (%s)', async (_case, https) => {
     const app = new Hono();
     app.get('/slow', async (c) => {
       await new Promise((resolve) => setTimeout(resolve, 600));
       return c.text('done');
     });
-    const server = await listen(app, { port: 0, hostname: '127.0.0.1', limits: { headTimeoutMs: 300 } });
+    const server = await listen(app, { port: 0, hostname: '127.0.0.1', https, limits: { headTimeoutMs: 300 } });
     servers.push(server);
-    expect(await (await fetch(`${server.url}/slow`)).text()).toBe('done');
+    expect(await getFrom(server.url, '/slow', '127.0.0.1')).toMatchObject({ status: 200, body: 'done' });
+    if (!https) return;
+    const session = connect(server.url, { rejectUnauthorized: false });
+    running.push(() => session.close());
+    expect(await http2Call(session, '/slow')).toMatchObject({ status: 200, body: 'done' });
   });
 
   it('bounds the HTTP/2 streams of a connection (advertised) and of a client address across its connections', async () => {
