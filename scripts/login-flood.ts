@@ -79,22 +79,28 @@ async function flood(port: number, pid: number, token: string, size: number): Pr
   console.log(`  server resident memory: ${before.toFixed(0)} MB before, ${peak.toFixed(0)} MB at most (+${(peak - before).toFixed(0)} MB)`);
   console.log(`  /api/mine/info from ${OTHER} meanwhile: at most ${slowest.toFixed(0)} ms`);
   calls.forEach(({ socket }) => socket.destroy());
-  await sleep(1_000);
 }
 
-async function measure(): Promise<void> {
+/** Runs `scenario` against a server of its own, started for it and stopped after it. */
+async function onItsOwnServer(scenario: (port: number, pid: number, token: string) => Promise<void>): Promise<void> {
   const { child, started } = await startServing(file);
   try {
     const { port, pid, tokens } = started;
     for (let i = 0; i < 5; i++) await infoTime(port, tokens[0]!, OTHER);
-    await heldHeads(port, 'Content-Length: 1048576\r\n');
-    await heldHeads(port, 'Transfer-Encoding: chunked\r\n');
-    await heldHeads(port, 'Content-Length: 60000\r\n');
-    await flood(port, pid, tokens[0]!, 1024 * 1024 - 1);
-    await flood(port, pid, tokens[0]!, 64 * 1024 - 1);
+    await scenario(port, pid, tokens[0]!);
   } finally {
     child.kill();
   }
+}
+
+async function measure(): Promise<void> {
+  await onItsOwnServer(async (port) => {
+    await heldHeads(port, 'Content-Length: 1048576\r\n');
+    await heldHeads(port, 'Transfer-Encoding: chunked\r\n');
+    await heldHeads(port, 'Content-Length: 60000\r\n');
+  });
+  await onItsOwnServer((port, pid, token) => flood(port, pid, token, 1024 * 1024 - 1));
+  await onItsOwnServer((port, pid, token) => flood(port, pid, token, 64 * 1024 - 1));
 }
 
 if (process.argv.includes('--serve')) await serve(1);
