@@ -3,7 +3,8 @@ import { connect } from 'node:http2';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { listen } from './listen';
 import { Hono } from 'hono';
-import { bodyBounds, MAX_BODY_BYTES, MAX_PICTURE_BODY_BYTES, requestBody } from './bodyBounds';
+import { BODY_SHARE_BYTES, bodyBounds, MAX_BODY_BYTES, MAX_PICTURE_BODY_BYTES, requestBody } from './bodyBounds';
+import { jsonBody } from './http';
 import { listeningServer, type RawCall } from './rawClient';
 import { DEMO_MEMBER } from './seed';
 import { member } from './testMembers';
@@ -65,9 +66,9 @@ describe('fixture server: when a body is read, over a raw connection', () => {
   };
   const login = Buffer.from(JSON.stringify({ mobile: DEMO_MEMBER.mobile, password: DEMO_MEMBER.password }));
   type Started = Awaited<ReturnType<typeof started>>;
-  /** A profile change of 1 MB that has sent 600 KB of it and holds: its buffer takes the 1 MB. */
+  /** A profile change of just under 1 MB that has sent 600 KB of it and holds: its buffer takes all but 512 bytes of 1 MB. */
   const heldUpload = async ({ open }: Started, token: string, from?: string) => {
-    const body = profile(MB);
+    const body = profile(MB - 512);
     const held = open({ path: '/api/mine/update_info', from, headers: { 'TR-Token': token, 'Content-Length': body.length, Expect: '100-continue' } });
     await held.continued();
     held.send(body.subarray(0, 600 * 1024));
@@ -243,6 +244,39 @@ describe('a body held by its call', () => {
     open();
     for (const reply of [...waiting, other]) expect(await (await reply).text()).toBe('40000 bytes');
     expect(await (await from('127.0.0.1')).text()).toBe('40000 bytes');
+  });
+
+  it('counts the object parsed from a JSON body with it: one client\'s padded calls waiting their turn hold at most its share', async () => {
+    const app = new Hono();
+    app.use('*', bodyBounds());
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let waiting = 0;
+    app.post('/wait', async (c) => {
+      await jsonBody(c);
+      waiting += 1;
+      await gate;
+      return c.text('taken');
+    });
+    // Just under 64 KB, which the server parses into some 21,000 objects (about 1.4 MB).
+    const padded = `{"p":[${'{},'.repeat(21_000)}{}]}`;
+    let refused = 0;
+    const from = (client: string, body = padded) =>
+      Promise.resolve(app.request('/wait', { method: 'POST', body }, { incoming: { socket: { remoteAddress: client } } })).then((reply) => {
+        if (reply.status === 503) refused += 1;
+        return reply;
+      });
+    const calls = Array.from({ length: 40 }, () => from('127.0.0.1'));
+    await vi.waitUntil(() => waiting + refused === calls.length);
+    expect(waiting).toBeGreaterThan(0);
+    expect(waiting).toBeLessThanOrEqual(Math.floor(BODY_SHARE_BYTES / (1.4 * 1024 * 1024)));
+    // Another client's call is taken meanwhile.
+    const [taken, before] = [waiting, refused];
+    const other = from('127.0.0.2', '{"mobile":"13800000000"}');
+    await vi.waitUntil(() => waiting === taken + 1);
+    expect(refused).toBe(before);
+    open();
+    expect(await (await other).text()).toBe('taken');
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import { BodyRefusal, ByteBudget, readBody, tooLarge, type BodyCharge } from './bodyReader';
+import { BodyRefusal, ByteBudget, FIRST_ROOM_BYTES, readBody, tooLarge, type BodyCharge } from './bodyReader';
 import { clientAddress } from './clientAddress';
 import { loggedText } from './logText';
 
@@ -18,9 +18,10 @@ import { loggedText } from './logText';
  *
  * The bodies of the calls in progress hold at most 64 MB in all, and the calls of one client
  * address, and those of one member, at most 16 MB of it (two picture calls): a body holds the
- * bytes its buffer takes as they arrive (one that has sent nothing holds nothing), until its call
- * is done, and a call whose body would pass the whole or its client's or member's share is
- * refused with 503 (at once when that share is full already).
+ * bytes its buffer takes as they arrive (one that has sent nothing holds nothing), and what is made
+ * of it (`holdMore`: the object parsed from a JSON body), until its call is done, and a call whose
+ * body would pass the whole or its client's or member's share is refused with 503 (at once when
+ * that share has no room for its first bytes).
  *
  * Every such refusal leaves the rest of the body unread and ends the connection (see listen.ts
  * for HTTP/2, which ends the stream instead): a client never sends its next call after bytes
@@ -63,12 +64,22 @@ export interface BodyRules {
 
 /** The bodies of the calls in progress, read once, when first asked for. */
 const bodies = new WeakMap<Context, () => Promise<Uint8Array>>();
+/** What the bodies of the calls in progress hold of the budget. */
+const charges = new WeakMap<Context, BodyCharge>();
 
 const NO_BODY = new Uint8Array(0);
 
 /** The call's body, read within its bounds; throws a BodyRefusal, which ends the call. */
 export function requestBody(c: Context): Promise<Uint8Array> {
   return bodies.get(c)?.() ?? Promise.resolve(NO_BODY);
+}
+
+/**
+ * Adds to what the call's body holds what is made of it, such as the object parsed from it, which
+ * the call keeps while it waits its turn; throws a BodyRefusal (503) beyond the budget or a share.
+ */
+export function holdMore(c: Context, bytes: number): void {
+  charges.get(c)?.grow(bytes);
 }
 
 /** The length a call declares for its body, if it declares one. */
@@ -100,7 +111,8 @@ export function bodyBounds(rules: BodyRules = {}): MiddlewareHandler {
     const read = async () => {
       const stream = c.req.raw.body;
       if (!stream) return NO_BODY;
-      charge = budget.open(holders(c));
+      charge = budget.open(holders(c), Math.min(declared ?? FIRST_ROOM_BYTES, FIRST_ROOM_BYTES));
+      charges.set(c, charge);
       return readBody(stream, {
         bound,
         declared,

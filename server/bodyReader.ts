@@ -30,15 +30,18 @@ export class ByteBudget {
     private readonly share: number,
   ) {}
 
-  /** A body's account with its holders; refused at once when the budget or a holder's share is full. */
-  open(holders: readonly string[]): BodyCharge {
-    if (this.used >= this.limit || holders.some((holder) => this.holding(holder) >= this.share)) throw busy();
+  /**
+   * A body's account with its holders; refused at once when the budget or a holder's share has no
+   * room left for the body's first bytes (`first`).
+   */
+  open(holders: readonly string[], first: number): BodyCharge {
+    if (!this.fits(holders, first)) throw busy();
     return new BodyCharge(this, holders);
   }
 
   /** Takes `bytes` for the holders, or refuses the body when they do not fit. */
   take(holders: readonly string[], bytes: number): void {
-    if (this.used + bytes > this.limit || holders.some((holder) => this.holding(holder) + bytes > this.share)) throw busy();
+    if (!this.fits(holders, bytes)) throw busy();
     this.used += bytes;
     for (const holder of holders) this.held.set(holder, this.holding(holder) + bytes);
   }
@@ -50,6 +53,10 @@ export class ByteBudget {
       if (left > 0) this.held.set(holder, left);
       else this.held.delete(holder);
     }
+  }
+
+  private fits(holders: readonly string[], bytes: number): boolean {
+    return this.used + bytes <= this.limit && holders.every((holder) => this.holding(holder) + bytes <= this.share);
   }
 
   private holding(holder: string): number {
@@ -79,8 +86,8 @@ export class BodyCharge {
   }
 }
 
-/** The room a body's buffer first takes; it doubles from there as the bytes come. */
-const FIRST_ROOM_BYTES = 16 * 1024;
+/** The room a body's buffer first takes (at most its declared length); it doubles from there as the bytes come. */
+export const FIRST_ROOM_BYTES = 16 * 1024;
 
 export interface BodyLimits {
   /** The most bytes the body may have. */
