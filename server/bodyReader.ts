@@ -67,20 +67,26 @@ export class ByteBudget {
 /** What one body holds of the budget: what its buffer takes, until the call is done. */
 export class BodyCharge {
   private bytes = 0;
+  private released = false;
 
   constructor(
     private readonly budget: ByteBudget,
     private readonly holders: readonly string[],
   ) {}
 
-  /** Takes `bytes` more, or refuses the body (503) when the budget or a holder's share cannot hold them. */
+  /**
+   * Takes `bytes` more, or refuses the body (503) when the budget or a holder's share cannot hold
+   * them, or when its call is done already (a read that outlived its call holds nothing).
+   */
   grow(bytes: number): void {
+    if (this.released) throw busy();
     this.budget.take(this.holders, bytes);
     this.bytes += bytes;
   }
 
-  /** Gives back all it holds (again is nothing). */
+  /** Gives back all it holds, for good. */
   release(): void {
+    this.released = true;
     this.budget.give(this.holders, this.bytes);
     this.bytes = 0;
   }
