@@ -1,4 +1,5 @@
 import { HTTPException } from 'hono/http-exception';
+import { Tally } from './tally';
 
 /**
  * Reading one request body within its bounds: at most so many bytes, within a time, and only
@@ -23,7 +24,7 @@ const brokenOff = () => new BodyRefusal(400, { message: '请求内容不完整' 
  */
 export class ByteBudget {
   private used = 0;
-  private readonly held = new Map<string, number>();
+  private readonly held = new Tally();
 
   constructor(
     private readonly limit: number,
@@ -43,24 +44,16 @@ export class ByteBudget {
   take(holders: readonly string[], bytes: number): void {
     if (!this.fits(holders, bytes)) throw busy();
     this.used += bytes;
-    for (const holder of holders) this.held.set(holder, this.holding(holder) + bytes);
+    for (const holder of holders) this.held.add(holder, bytes);
   }
 
   give(holders: readonly string[], bytes: number): void {
     this.used -= bytes;
-    for (const holder of holders) {
-      const left = this.holding(holder) - bytes;
-      if (left > 0) this.held.set(holder, left);
-      else this.held.delete(holder);
-    }
+    for (const holder of holders) this.held.add(holder, -bytes);
   }
 
   private fits(holders: readonly string[], bytes: number): boolean {
-    return this.used + bytes <= this.limit && holders.every((holder) => this.holding(holder) + bytes <= this.share);
-  }
-
-  private holding(holder: string): number {
-    return this.held.get(holder) ?? 0;
+    return this.used + bytes <= this.limit && holders.every((holder) => this.held.of(holder) + bytes <= this.share);
   }
 }
 

@@ -2,6 +2,7 @@ import type { Server as HttpServer } from 'node:http';
 import { constants, type Http2SecureServer, type ServerHttp2Stream } from 'node:http2';
 import type { Socket } from 'node:net';
 import { clientOfAddress } from './clientAddress';
+import { Tally } from './tally';
 
 /**
  * What one client address may hold of the server's connections (fair shares): so many
@@ -34,22 +35,19 @@ const connectionOf = (socket: { remoteAddress?: string; remotePort?: number }) =
 
 /** How many of something each client holds, within a bound. */
 class Holdings {
-  private readonly held = new Map<string, number>();
+  private readonly held = new Tally();
 
   constructor(private readonly bound: number) {}
 
   /** Takes one for the client, or says no when it holds its bound already. */
   take(client: string): boolean {
-    const holding = this.held.get(client) ?? 0;
-    if (holding >= this.bound) return false;
-    this.held.set(client, holding + 1);
+    if (this.held.of(client) >= this.bound) return false;
+    this.held.add(client, 1);
     return true;
   }
 
   give(client: string): void {
-    const left = (this.held.get(client) ?? 1) - 1;
-    if (left > 0) this.held.set(client, left);
-    else this.held.delete(client);
+    this.held.add(client, -1);
   }
 }
 
