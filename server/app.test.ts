@@ -82,12 +82,21 @@ describe('fixture server: what every reply carries', () => {
     }
     expect((await send('GET', '/pages/login/login')).headers.get('Cache-Control')).toBe('no-cache');
   });
+
+  it('has the app\'s page revalidated by every address that sends it', async () => {
+    const { send } = await testServer({ distDir: builtApp('x') });
+    for (const path of ['/', '/index.html', '/pages/login/login']) {
+      const page = await send('GET', path);
+      expect([path, page.status, page.headers.get('Cache-Control')]).toEqual([path, 200, 'no-cache']);
+    }
+    expect((await send('GET', '/app.js')).headers.get('Cache-Control')).toBeNull();
+  });
 });
 
 describe('fixture server: request bodies', () => {
   const tooLarge = { http: 413, status: 413, msg: '请求内容过大', data: '' };
 
-  it('refuses a body whose length passes 1 MB with 413 and a message, before reading any of it', async () => {
+  it('refuses a body whose declared length passes its bound with 413 and a message, before reading any of it', async () => {
     const { app } = await testServer();
     const { body, taken } = streamedBody(600 * 1024 * 1024);
     const reply = await app.request(`${ORIGIN}/api/account/login`, {
@@ -100,7 +109,7 @@ describe('fixture server: request bodies', () => {
     expect(taken.bytes).toBeLessThanOrEqual(64 * 1024);
   });
 
-  it('stops reading a body of unknown length once it passes 1 MB', async () => {
+  it('stops reading a body of unknown length once it passes its bound', async () => {
     const { app, login } = await testServer();
     const { body, taken } = streamedBody(600 * 1024 * 1024);
     const reply = await app.request(`${ORIGIN}/api/comment/submit`, {
@@ -140,6 +149,8 @@ describe('fixture server: request bodies', () => {
     ['/api/authen/submit', MAX_PICTURE_BODY_BYTES + 1],
     ['/api/mine/update_info', MAX_PICTURE_BODY_BYTES + 1],
     ['/api/mine/info', MAX_BODY_BYTES + 1],
+    ['/api/account/login', 64 * 1024 + 1],
+    ['/api/comment/submit', 64 * 1024 + 1],
     ['/api/account/register', 2 * 1024 * 1024],
   ])('refuses a body to %s of %i bytes, and the refusal ends the connection', async (path, size) => {
     const { send, login } = await testServer();
@@ -148,7 +159,7 @@ describe('fixture server: request bodies', () => {
     expect(reply.headers.get('Connection')).toBe('close');
   });
 
-  it('takes a body of just 1 MB as usual', async () => {
+  it('takes a body of just its bound (64 KB) as usual', async () => {
     const { post } = await testServer();
     const key = '剪'.repeat((MAX_BODY_BYTES - 20) / 3);
     const body = JSON.stringify({ key });

@@ -3,6 +3,7 @@ import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
 import { bodyBounds } from './bodyBounds';
 import { caller } from './http';
+import { loggedText } from './logText';
 import { accountRoutes } from './modules/account';
 import { contentRoutes } from './modules/content';
 import { courseRoutes } from './modules/course';
@@ -59,8 +60,10 @@ export interface FixtureOptions {
   readonly clientLimits?: ClientLimits;
   /** How long an unpaid order holds its stock (default 30 minutes). */
   readonly orderHoldMs?: number;
-  /** The bytes that the request bodies being read at once may hold together (default 64 MB). */
+  /** The bytes that the request bodies of the calls in progress may hold together (default 64 MB). */
   readonly bodyBudgetBytes?: number;
+  /** What one client address, or one member, may hold of them (default 16 MB). */
+  readonly bodyShareBytes?: number;
   /** How long a request body may take to arrive (default 30 s). */
   readonly bodyDeadlineMs?: number;
 }
@@ -89,14 +92,17 @@ export async function createFixtureServer(
     await next();
     c.header('Cache-Control', 'no-store');
   });
-  // Bodies up to 8 MB where pictures travel, 1 MB elsewhere, read only once the server will take
+  // Bodies up to 8 MB where pictures travel, 64 KB elsewhere, read only once the server will take
   // the call (see bodyBounds.ts): a member's call ahead of its route, any other when its route
-  // asks, which a member call without a valid token never does.
+  // asks, which a member call without a valid token never does. A client address and a member
+  // each hold a share of what the bodies hold in all.
   app.use(
     '*',
     bodyBounds({
       readAhead: (c) => caller(c, store) !== undefined,
+      member: (c) => caller(c, store)?.user_id,
       budgetBytes: options.bodyBudgetBytes,
+      shareBytes: options.bodyShareBytes,
       deadlineMs: options.bodyDeadlineMs,
       log,
     }),
@@ -104,7 +110,7 @@ export async function createFixtureServer(
   app.use('/api/*', compress());
   app.onError((error, c) => {
     if (error instanceof HTTPException) return c.json({ status: error.status, msg: error.message, data: '' }, error.status);
-    log(`[error] ${c.req.method} ${c.req.path}: ${error.message}`);
+    log(`[error] ${loggedText(c.req.method)} ${loggedText(c.req.path)}: ${loggedText(error.message)}`);
     return c.json({ status: 500, msg: '服务器繁忙，请稍后重试', data: '' }, 500);
   });
 

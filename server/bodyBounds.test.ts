@@ -2,8 +2,12 @@
 import { connect } from 'node:http2';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { listen } from './listen';
-import { MAX_BODY_BYTES, MAX_PICTURE_BODY_BYTES } from './bodyBounds';
-import { listeningServer } from './rawClient';
+import { Hono } from 'hono';
+import { BODY_SHARE_BYTES, bodyBounds, MAX_BODY_BYTES, MAX_PICTURE_BODY_BYTES, requestBody } from './bodyBounds';
+import { jsonBody } from './http';
+import { listeningServer, type RawCall } from './rawClient';
+import { DEMO_MEMBER } from './seed';
+import { member } from './testMembers';
 import { ORIGIN, testServer } from './testClient';
 
 const running: (() => void)[] = [];
@@ -54,27 +58,93 @@ describe('fixture server: when a body is read, over a raw connection', () => {
     }
   });
 
-  it('refuses a call beyond what the bodies being read at once may hold with 503, unread, and takes calls again once there is room', async () => {
-    const { open, token } = await started({ bodyBudgetBytes: 2 * MAX_BODY_BYTES });
-    const profile = Buffer.from(JSON.stringify({ real_name: '', mobile: '13800000000', nickname: '非遗小编', wechat: '', area: '', headurl: '' }));
-    const length = 1.5 * MAX_BODY_BYTES;
-    const padded = Buffer.concat([profile, Buffer.alloc(length - profile.length, 0x20)]);
-    const held = open({ path: '/api/mine/update_info', headers: { 'TR-Token': token, 'Content-Length': length, Expect: '100-continue' } });
+  const MB = 1024 * 1024;
+  /** A profile that the server takes, padded with spaces to `length` bytes. */
+  const profile = (length: number) => {
+    const fields = Buffer.from(JSON.stringify({ real_name: '', mobile: DEMO_MEMBER.mobile, nickname: '非遗小编', wechat: '', area: '', headurl: '' }));
+    return Buffer.concat([fields, Buffer.alloc(length - fields.length, 0x20)]);
+  };
+  const login = Buffer.from(JSON.stringify({ mobile: DEMO_MEMBER.mobile, password: DEMO_MEMBER.password }));
+  type Started = Awaited<ReturnType<typeof started>>;
+  /** A profile change of just under 1 MB that has sent 600 KB of it and holds: its buffer takes all but 512 bytes of 1 MB. */
+  const heldUpload = async ({ open }: Started, token: string, from?: string) => {
+    const body = profile(MB - 512);
+    const held = open({ path: '/api/mine/update_info', from, headers: { 'TR-Token': token, 'Content-Length': body.length, Expect: '100-continue' } });
     await held.continued();
-    held.send(padded.subarray(0, 1000));
+    held.send(body.subarray(0, 600 * 1024));
+    return { held, rest: body.subarray(600 * 1024) };
+  };
+  const loginFrom = ({ open }: Started, from: string) =>
+    open({ path: '/api/account/login', from, headers: { 'Content-Type': 'application/json', 'Content-Length': login.length } }).send(login);
+
+  it('refuses a call of a client address beyond its share of the bodies with 503, unread, never another client\'s, and takes its calls again once it has room', async () => {
+    const server = await started({ bodyBudgetBytes: 4 * MB, bodyShareBytes: MB });
+    const { open, token } = server;
+    const { held, rest } = await heldUpload(server, token);
     const next = () => open({ path: '/api/mine/password', headers: { 'TR-Token': token, 'Transfer-Encoding': 'chunked', Expect: '100-continue' } });
-    const refused = next();
+    // Once the upload's bytes are in, its client's next call is refused.
+    let refused!: RawCall;
+    await vi.waitUntil(async () => (await (refused = next()).answer()) === 503);
     expect(await refused.reply()).toMatchObject({ status: 503, headers: { connection: 'close' }, json: envelope(503, '服务器繁忙，请稍后再试') });
     await refused.closed();
     expect(refused.interim()).toEqual([]);
     expect(held.isClosed).toBe(false);
+    // Another client's call is taken meanwhile.
+    expect((await loginFrom(server, '127.0.0.2').reply()).json).toMatchObject({ status: 200, msg: '登录成功' });
 
-    held.send(padded.subarray(1000));
+    held.send(rest);
     expect((await held.reply()).json).toMatchObject({ status: 200, msg: '修改成功' });
     const taken = next();
     await taken.continued();
     taken.send('2\r\n{}\r\n0\r\n\r\n');
     expect((await taken.reply()).json).toMatchObject({ status: 400, msg: '登陆密码不少于6位数' });
+  });
+
+  it('refuses a member\'s call beyond the member\'s share of the bodies from any address, never another member\'s', async () => {
+    const server = await started({ bodyBudgetBytes: 4 * MB, bodyShareBytes: MB });
+    const other = await member(server, { id: 200001, trade: '' });
+    await heldUpload(server, server.token, '127.0.0.2');
+    const fromThird = (token: string) =>
+      server.open({ path: '/api/mine/update_info', from: '127.0.0.3', headers: { 'TR-Token': token, 'Content-Length': 2 * MB, Expect: '100-continue' } });
+    let refused!: RawCall;
+    await vi.waitUntil(async () => (await (refused = fromThird(server.token)).answer()) === 503);
+    expect((await refused.reply()).json).toEqual(envelope(503, '服务器繁忙，请稍后再试'));
+    expect(refused.interim()).toEqual([]);
+    expect(await fromThird(other.token).answer()).toBe(100);
+  });
+
+  it.each([
+    ['a declared length', { 'Content-Length': MAX_BODY_BYTES }],
+    ['a chunked body', { 'Transfer-Encoding': 'chunked' }],
+  ])('holds nothing of the budget for a body that has sent nothing (%s): other clients\' calls are taken', async (_case, headers) => {
+    const server = await started({ bodyBudgetBytes: 4 * MAX_BODY_BYTES });
+    const idle = Array.from({ length: 16 }, () => server.open({ path: '/api/account/login', headers: { ...headers, Expect: '100-continue' } }));
+    for (const call of idle) await call.continued();
+    expect((await loginFrom(server, '127.0.0.2').reply()).json).toMatchObject({ status: 200, msg: '登录成功' });
+    expect(idle.some((call) => call.isClosed)).toBe(false);
+  });
+
+  it('holds nothing for the idle streams of one HTTP/2 connection: another client\'s call is taken', async () => {
+    const server = await testServer({ bodyBudgetBytes: 4 * MAX_BODY_BYTES });
+    const listening = await listen(server.app, { port: 0, hostname: '127.0.0.1', https: true });
+    running.push(listening.close);
+    const session = connect(listening.url, { rejectUnauthorized: false });
+    running.push(() => session.close());
+    const streams = Array.from({ length: 64 }, () =>
+      session.request({ ':path': '/api/account/login', ':method': 'POST', 'content-length': String(MAX_BODY_BYTES) }).on('error', () => {}),
+    );
+    await new Promise((resolve) => session.once('remoteSettings', resolve));
+    const other = connect(listening.url, { rejectUnauthorized: false, localAddress: '127.0.0.2' } as Parameters<typeof connect>[1]);
+    running.push(() => other.close());
+    const reply = await new Promise<string>((resolve, reject) => {
+      const stream = other.request({ ':path': '/api/account/login', ':method': 'POST', 'content-type': 'application/json' });
+      let body = '';
+      stream.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
+      stream.on('end', () => resolve(body)).on('error', reject);
+      stream.end(login);
+    });
+    expect(JSON.parse(reply)).toMatchObject({ status: 200, msg: '登录成功' });
+    expect(streams.filter((stream) => stream.closed)).toEqual([]);
   });
 
   it('ends a call whose body has not arrived in time with 408, however it trickles, and its connection with it', async () => {
@@ -133,6 +203,80 @@ describe('fixture server: when a body is read, over a raw connection', () => {
     await after.reply();
     expect(lines).toEqual([expect.stringMatching(/^\[body\] POST \/api\/authen\/submit: broken off after (0|13) bytes$/)]);
     for (const spy of printed) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('writes a path from the request on its own line, its control characters written out', async () => {
+    const lines: string[] = [];
+    const { open, token } = await started({ log: (line) => lines.push(line) });
+    const forged = open({
+      path: `/api/mine/info%0A[sms]%2013900000003%20${encodeURIComponent('验证码')}%20123456`,
+      headers: { 'TR-Token': token, 'Content-Length': 100, Expect: '100-continue' },
+    });
+    await forged.continued();
+    forged.send('{"a"').breakOff();
+    await vi.waitUntil(() => lines.length > 0, { timeout: 5_000 });
+    expect(lines).toEqual([expect.stringMatching(/^\[body\] POST \/api\/mine\/info\\n\[sms\] 13900000003 验证码 123456: broken off after (0|4) bytes$/)]);
+  });
+});
+
+describe('a body held by its call', () => {
+  it('counts in its client\'s share until its call is done, as while it waits its turn', async () => {
+    const app = new Hono();
+    const size = 40_000;
+    app.use('*', bodyBounds({ shareBytes: 3 * size }));
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let read = 0;
+    app.post('/wait', async (c) => {
+      const body = await requestBody(c);
+      read += 1;
+      await gate;
+      return c.text(`${body.length} bytes`);
+    });
+    const from = (client: string) =>
+      app.request('/wait', { method: 'POST', body: 'x'.repeat(size) }, { incoming: { socket: { remoteAddress: client } } });
+    const waiting = [from('127.0.0.1'), from('127.0.0.1'), from('127.0.0.1')];
+    await vi.waitUntil(() => read === 3);
+    // The three bodies that wait for their turn fill the share of their client, by any of its addresses.
+    const refused = await from('::ffff:127.0.0.1');
+    expect([refused.status, await refused.json()]).toEqual([503, envelope(503, '服务器繁忙，请稍后再试')]);
+    const other = from('127.0.0.2');
+    open();
+    for (const reply of [...waiting, other]) expect(await (await reply).text()).toBe('40000 bytes');
+    expect(await (await from('127.0.0.1')).text()).toBe('40000 bytes');
+  });
+
+  it('counts the object parsed from a JSON body with it: one client\'s padded calls waiting their turn hold at most its share', async () => {
+    const app = new Hono();
+    app.use('*', bodyBounds());
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let waiting = 0;
+    app.post('/wait', async (c) => {
+      await jsonBody(c);
+      waiting += 1;
+      await gate;
+      return c.text('taken');
+    });
+    // Just under 64 KB, which the server parses into some 21,000 objects (about 1.4 MB).
+    const padded = `{"p":[${'{},'.repeat(21_000)}{}]}`;
+    let refused = 0;
+    const from = (client: string, body = padded) =>
+      Promise.resolve(app.request('/wait', { method: 'POST', body }, { incoming: { socket: { remoteAddress: client } } })).then((reply) => {
+        if (reply.status === 503) refused += 1;
+        return reply;
+      });
+    const calls = Array.from({ length: 40 }, () => from('127.0.0.1'));
+    await vi.waitUntil(() => waiting + refused === calls.length);
+    expect(waiting).toBeGreaterThan(0);
+    expect(waiting).toBeLessThanOrEqual(Math.floor(BODY_SHARE_BYTES / (1.4 * 1024 * 1024)));
+    // Another client's call is taken meanwhile.
+    const [taken, before] = [waiting, refused];
+    const other = from('127.0.0.2', '{"mobile":"13800000000"}');
+    await vi.waitUntil(() => waiting === taken + 1);
+    expect(refused).toBe(before);
+    open();
+    expect(await (await other).text()).toBe('taken');
   });
 });
 

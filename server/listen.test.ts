@@ -1,24 +1,25 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { Agent as HttpAgent, request as httpRequest } from 'node:http';
-import { connect, type ClientHttp2Session } from 'node:http2';
+import { connect, constants, type ClientHttp2Session } from 'node:http2';
+import { connect as netConnect } from 'node:net';
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 import { Hono } from 'hono';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bodyBounds, requestBody } from './bodyBounds';
 import { clientAddress } from './http';
-import { listen, type Listening } from './listen';
+import { listen, type ListenOptions, type Listening } from './listen';
 
 const servers: Listening[] = [];
 afterEach(() => servers.splice(0).forEach((server) => server.close()));
 
-async function started(https: boolean): Promise<Listening> {
+async function started(https: boolean, options: Partial<ListenOptions> = {}): Promise<Listening> {
   const app = new Hono();
   app.use('*', bodyBounds());
   app.get('/hello', (c) => c.text(`hello over ${new URL(c.req.url).protocol}`));
   app.get('/client', (c) => c.text(clientAddress(c)));
   app.post('/echo', async (c) => c.text(`${(await requestBody(c)).length} bytes`));
-  const server = await listen(app, { port: 0, hostname: '127.0.0.1', https });
+  const server = await listen(app, { port: 0, hostname: '127.0.0.1', https, ...options });
   servers.push(server);
   return server;
 }
@@ -152,5 +153,118 @@ describe('the fixture server listening', () => {
       process.off('warning', warned);
       session.close();
     }
+  });
+});
+
+/** A raw connection from a loopback address, and when the server closed it (ms after it opened). */
+function rawConnection(url: string, from = '127.0.0.1') {
+  const { port } = new URL(url);
+  const socket = netConnect({ port: Number(port), host: '127.0.0.1', localAddress: from });
+  const opened = performance.now();
+  // Whatever the server answers is read, so that its close is seen.
+  socket.on('error', () => {}).resume();
+  const closed = new Promise<number>((resolve) => socket.on('close', () => resolve(performance.now() - opened)));
+  running.push(() => socket.destroy());
+  return { socket, closed, isOpen: () => !socket.destroyed && socket.readyState === 'open' };
+}
+
+/** A GET over a connection of its own from a loopback address. */
+function getFrom(url: string, path: string, from: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const send = url.startsWith('https:') ? httpsRequest : httpRequest;
+    const request = send(`${url}${path}`, { localAddress: from, agent: false, rejectUnauthorized: false }, (reply) => {
+      let text = '';
+      reply.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+      reply.on('end', () => resolve({ status: reply.statusCode!, body: text, headers: reply.headers }));
+    });
+    request.on('error', reject).end();
+  });
+}
+
+const running: (() => void)[] = [];
+afterEach(() => running.splice(0).forEach((close) => close()));
+
+describe('the fixture server\'s connections, shared fairly', () => {
+  it.each([
+    ['plain HTTP', false],
+    ['HTTPS', true],
+  ])('closes the connections of one client address beyond its bound at once, and serves other clients (%s)', async (_case, https) => {
+    const server = await started(https, { limits: { connectionsPerClient: 4 } });
+    const held = Array.from({ length: 4 }, () => rawConnection(server.url));
+    await vi.waitUntil(() => held.every((connection) => connection.isOpen()));
+    const beyond = rawConnection(server.url);
+    expect(await beyond.closed).toBeLessThan(1_000);
+    expect(await getFrom(server.url, '/hello', '127.0.0.2')).toMatchObject({ status: 200 });
+    expect(held.every((connection) => connection.isOpen())).toBe(true);
+    // A connection that closes makes room for the next one.
+    held[0]!.socket.destroy();
+    await held[0]!.closed;
+    await vi.waitUntil(async () => (await getFrom(server.url, '/hello', '127.0.0.1').catch(() => null))?.status === 200);
+  });
+
+  it.each([
+    ['plain HTTP, nothing sent', false, ''],
+    ['plain HTTP, half a head', false, 'GET /hello HTTP/1.1\r\nHost: x\r\n'],
+    ['HTTPS, no handshake', true, ''],
+  ])('closes a connection that sends no whole request head in time (%s)', async (_case, https, sent) => {
+    const server = await started(https, { limits: { headTimeoutMs: 300 } });
+    const connection = rawConnection(server.url);
+    connection.socket.write(sent);
+    const waited = await connection.closed;
+    expect(waited).toBeGreaterThanOrEqual(250);
+    expect(waited).toBeLessThan(2_000);
+  });
+
+  it.each([
+    ['plain HTTP', false],
+    ['HTTPS', true],
+  ])('keeps a connection whose head came while its call is answered, over HTTP/1.1 and HTTP/2 (%s)', async (_case, https) => {
+    const app = new Hono();
+    app.get('/slow', async (c) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      return c.text('done');
+    });
+    const server = await listen(app, { port: 0, hostname: '127.0.0.1', https, limits: { headTimeoutMs: 300 } });
+    servers.push(server);
+    expect(await getFrom(server.url, '/slow', '127.0.0.1')).toMatchObject({ status: 200, body: 'done' });
+    if (!https) return;
+    const session = connect(server.url, { rejectUnauthorized: false });
+    running.push(() => session.close());
+    expect(await http2Call(session, '/slow')).toMatchObject({ status: 200, body: 'done' });
+  });
+
+  it('bounds the HTTP/2 streams of a connection (advertised) and of a client address across its connections', async () => {
+    const server = await started(true, { limits: { streamsPerClient: 3 } });
+    const sessions = [connect(server.url, { rejectUnauthorized: false }), connect(server.url, { rejectUnauthorized: false })];
+    running.push(...sessions.map((session) => () => session.close()));
+    await Promise.all(sessions.map((session) => new Promise((resolve) => session.once('remoteSettings', resolve))));
+    expect(sessions[0]!.remoteSettings.maxConcurrentStreams).toBe(128);
+    // Three held calls: two on one connection, one on the other.
+    const held = [sessions[0]!, sessions[0]!, sessions[1]!].map((session) => session.request({ ':path': '/echo', ':method': 'POST' }).on('error', () => {}).resume());
+    held.forEach((stream) => stream.write('{'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const refused = sessions[1]!.request({ ':path': '/hello' }).on('error', () => {});
+    await new Promise((resolve) => refused.on('close', resolve));
+    expect(refused.rstCode).toBe(constants.NGHTTP2_REFUSED_STREAM);
+    const other = connect(server.url, { rejectUnauthorized: false, localAddress: '127.0.0.2' } as Parameters<typeof connect>[1]);
+    running.push(() => other.close());
+    expect(await http2Call(other, '/hello')).toMatchObject({ status: 200, rstCode: 0 });
+    // A stream that ends makes room.
+    held[2]!.end();
+    await new Promise((resolve) => held[2]!.on('close', resolve));
+    expect(await http2Call(sessions[1]!, '/hello')).toMatchObject({ status: 200, rstCode: 0 });
+  });
+});
+
+describe('the fixture server\'s address', () => {
+  it('writes an IPv6 host in brackets, and counts an IPv4 client on a dual-stack socket as its IPv4 address', async () => {
+    const app = new Hono();
+    app.get('/client', (c) => c.text(clientAddress(c)));
+    const server = await listen(app, { port: 0, hostname: '::' });
+    servers.push(server);
+    expect(server.url).toMatch(/^http:\/\/\[::\]:\d+$/);
+    const { port } = new URL(server.url);
+    expect(await (await fetch(`http://127.0.0.1:${port}/client`)).text()).toBe('127.0.0.1');
+    expect(await (await fetch(`http://[::1]:${port}/client`)).text()).toBe('0:0:0:0::/64');
   });
 });

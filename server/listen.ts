@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { getRequestListener, type Http2Bindings, type HttpBindings } from '@hono/node-server';
 import type { Hono } from 'hono';
 import type { BodyEnv } from './bodyBounds';
+import { CONNECTION_LIMITS, ConnectionGuard, type ConnectionLimits } from './connections';
 import { selfSignedCertificate } from './tls';
 
 /**
@@ -11,7 +12,8 @@ import { selfSignedCertificate } from './tls';
  * HTTP/2, as a production host serves the app: a screen's code, its pictures and its dozen
  * first requests then share one connection instead of queueing for a browser's six HTTP/1.1
  * connections. Clients that do not speak HTTP/2 get HTTP/1.1 over the same TLS. The
- * certificate is made for the host at start (see tls.ts).
+ * certificate is made for the host at start (see tls.ts). What one client address may hold of
+ * the connections and streams is bounded (see connections.ts).
  */
 
 /** The calls whose client waits for `100 Continue` before it sends the body. */
@@ -48,23 +50,38 @@ export interface Listening {
   close(): void;
 }
 
-export function listen(app: Hono, options: { port: number; hostname: string; https?: boolean }): Promise<Listening> {
+export interface ListenOptions {
+  readonly port: number;
+  readonly hostname: string;
+  readonly https?: boolean;
+  /** What one client address may hold of the connections (the defaults otherwise). */
+  readonly limits?: Partial<ConnectionLimits>;
+}
+
+export function listen(app: Hono, options: ListenOptions): Promise<Listening> {
   const { port, hostname } = options;
+  const guard = new ConnectionGuard({ ...CONNECTION_LIMITS, ...options.limits });
   const certificate = options.https ? selfSignedCertificate([...new Set([hostname, '127.0.0.1', 'localhost'])]) : null;
   const listener = getRequestListener((request: Request, env: HttpBindings | Http2Bindings) => answer(app, request, env), { hostname });
+  const serve = (incoming: IncomingMessage | Http2ServerRequest, outgoing: ServerResponse | Http2ServerResponse) => {
+    if (guard.admit(incoming)) void listener(incoming, outgoing);
+  };
   const server = certificate
-    ? createSecureServer({ key: certificate.key, cert: certificate.cert, allowHTTP1: true }, listener)
-    : createServer(listener);
+    ? createSecureServer({ key: certificate.key, cert: certificate.cert, allowHTTP1: true, ...guard.serverOptions }, serve)
+    : createServer(guard.serverOptions, serve);
+  guard.watch(server);
   // With a listener of its own here, node leaves `100 Continue` to the app.
   const waiting = (incoming: IncomingMessage | Http2ServerRequest, outgoing: ServerResponse | Http2ServerResponse) => {
     waitingToSend.add(incoming);
-    void listener(incoming, outgoing);
+    serve(incoming, outgoing);
   };
   server.on('checkContinue', waiting);
+  // An IPv6 host is written in brackets in an address.
+  const host = hostname.includes(':') ? `[${hostname}]` : hostname;
   return new Promise((resolve) => {
     server.listen(port, hostname, () =>
       resolve({
-        url: `${certificate ? 'https' : 'http'}://${hostname}:${(server.address() as AddressInfo).port}`,
+        url: `${certificate ? 'https' : 'http'}://${host}:${(server.address() as AddressInfo).port}`,
         spkiSha256: certificate?.spkiSha256,
         close: () => server.close(),
       }),

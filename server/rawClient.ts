@@ -1,5 +1,6 @@
 import { connect, type Socket } from 'node:net';
 import type { FixtureOptions } from './app';
+import type { ConnectionLimits } from './connections';
 import { listen } from './listen';
 import { testServer } from './testClient';
 
@@ -8,9 +9,9 @@ import { testServer } from './testClient';
  * connection that send their body in parts, hold it, or break it off, as a client can.
  */
 
-export async function listeningServer(options: Partial<FixtureOptions> = {}) {
+export async function listeningServer(options: Partial<FixtureOptions> = {}, limits: Partial<ConnectionLimits> = {}) {
   const server = await testServer(options);
-  const listening = await listen(server.app, { port: 0, hostname: '127.0.0.1' });
+  const listening = await listen(server.app, { port: 0, hostname: '127.0.0.1', limits });
   const port = Number(new URL(listening.url).port);
   return {
     ...server,
@@ -25,6 +26,8 @@ export interface CallHead {
   readonly method?: 'GET' | 'POST';
   readonly path: string;
   readonly headers?: Readonly<Record<string, string | number>>;
+  /** The loopback address the call comes from (127.0.0.1 by default): another client. */
+  readonly from?: string;
 }
 
 export interface RawReply {
@@ -43,8 +46,8 @@ export class RawCall {
   private ended = false;
   private readonly waiters = new Set<() => void>();
 
-  constructor(port: number, { method = 'POST', path, headers = {} }: CallHead) {
-    this.socket = connect(port, '127.0.0.1');
+  constructor(port: number, { method = 'POST', path, headers = {}, from }: CallHead) {
+    this.socket = connect({ port, host: '127.0.0.1', localAddress: from });
     this.socket.on('data', (chunk) => {
       this.received = Buffer.concat([this.received, chunk]);
       this.parse();
@@ -76,6 +79,11 @@ export class RawCall {
   /** Resolves once the server has asked for the body (`100 Continue`). */
   continued(): Promise<true> {
     return this.until(() => this.interim().includes(100) || undefined, 'the server did not ask for the body');
+  }
+
+  /** The status of the server's first answer, interim (`100 Continue`) or final. */
+  answer(): Promise<number> {
+    return this.until(() => this.replies[0]?.status, 'no answer came');
   }
 
   /** The final reply, once it has come whole. */

@@ -29,6 +29,13 @@ export function staticRoutes(app: Hono, distDir: string, mediaDir: string): void
     await next();
     if (c.res.status === 200) c.header('Cache-Control', 'public, max-age=86400');
   });
+  // The app's page, by either of its addresses, as every screen address sends it: revalidated.
+  for (const page of ['/', '/index.html']) {
+    app.use(page, async (c, next) => {
+      await next();
+      if (c.res.status === 200) c.header('Cache-Control', 'no-cache');
+    });
+  }
   app.use('/media/*', serveStatic({ root: mediaDir, rewriteRequestPath: (path) => path.replace(/^\/media/, '') }));
   app.use('/*', serveStatic({ root: distDir, precompressed: true }));
 
