@@ -21,6 +21,8 @@ export class TurnRefused extends Error {
   }
 }
 
+import { Tally } from './tally';
+
 interface Waiter {
   readonly keys: readonly string[];
   readonly start: () => void;
@@ -31,7 +33,8 @@ export class Turns {
   private readonly running = new Set<string>();
   /** Calls waiting for their turn, earliest first. */
   private readonly waiters: Waiter[] = [];
-  private readonly waitingOf = new Map<string, number>();
+  /** How many calls of each key wait. */
+  private readonly waitingOf = new Tally();
   /** For each key with a call under way, the number of its latest turn. */
   private readonly servedAt = new Map<string, number>();
   private turnsGiven = 0;
@@ -41,10 +44,10 @@ export class Turns {
 
   /** Runs the call in its turn under the keys (none: only the slots bound it), or refuses it at once. */
   async run<T>(keys: readonly string[], call: () => Promise<T>): Promise<T> {
-    if (keys.some((key) => (this.waitingOf.get(key) ?? 0) >= this.rules.waiting)) throw new TurnRefused();
+    if (keys.some((key) => this.waitingOf.of(key) >= this.rules.waiting)) throw new TurnRefused();
     await new Promise<void>((start) => {
       this.waiters.push({ keys, start });
-      for (const key of keys) this.waitingOf.set(key, (this.waitingOf.get(key) ?? 0) + 1);
+      for (const key of keys) this.waitingOf.add(key, 1);
       this.next();
     });
     try {
@@ -53,7 +56,7 @@ export class Turns {
       this.runningCalls -= 1;
       for (const key of keys) {
         this.running.delete(key);
-        if (!this.waitingOf.has(key)) this.servedAt.delete(key);
+        if (this.waitingOf.of(key) === 0) this.servedAt.delete(key);
       }
       this.next();
     }
@@ -74,9 +77,7 @@ export class Turns {
       this.turnsGiven += 1;
       this.runningCalls += 1;
       for (const key of waiter!.keys) {
-        const left = this.waitingOf.get(key)! - 1;
-        if (left === 0) this.waitingOf.delete(key);
-        else this.waitingOf.set(key, left);
+        this.waitingOf.add(key, -1);
         this.running.add(key);
         this.servedAt.set(key, this.turnsGiven);
       }
