@@ -305,11 +305,7 @@ export class ScreenStack {
       if (!target || !this.routes.has(target.route)) target = { route: this.entryRoute, query: {} };
       const screen = await this.create(target);
       if (!screen) return this.drop('boot', null, target);
-      if (screen.spec.tab) this.tabScreens.set(screen.route, screen);
-      this.screens.push(screen);
-      this.record('boot', null, target);
-      this.emit({ kind: 'boot', screen });
-      await screen.mounted;
+      await this.showAlone(screen, 'boot', null, target, { kind: 'boot', screen });
     });
   }
 
@@ -354,12 +350,7 @@ export class ScreenStack {
       const target = locate(from?.route ?? null, written, query);
       const screen = this.routes.has(target.route) ? await this.create(target) : null;
       if (!screen) return this.drop('relaunch', from, target);
-      this.closeAll();
-      if (screen.spec.tab) this.tabScreens.set(screen.route, screen);
-      this.screens.push(screen);
-      this.record('relaunch', from, target);
-      this.emit({ kind: 'reset', screen });
-      await screen.mounted;
+      await this.showAlone(screen, 'relaunch', from, target, { kind: 'reset', screen });
     });
   }
 
@@ -432,13 +423,18 @@ export class ScreenStack {
       if (!screen) return this.drop('memberGoTo', null, target);
       // A forward leaves the screens closed below the target; a back leaves them for forward.
       const reopenable = !back || !this.screens.some((s) => s.done);
-      this.closeAll();
-      if (screen.spec.tab) this.tabScreens.set(screen.route, screen);
-      this.screens.push(screen);
-      this.record('memberGoTo', null, target);
-      this.emit({ kind: 'moved', screen, place, reopenable });
-      await screen.mounted;
+      await this.showAlone(screen, 'memberGoTo', null, target, { kind: 'moved', screen, place, reopenable });
     });
+  }
+
+  /** Closes every screen, tabs included, and shows `screen` alone, a tab screen as a tab. */
+  private async showAlone(screen: Screen, kind: NavKind, from: Screen | null, target: Location, change: StackChange): Promise<void> {
+    this.closeAll();
+    if (screen.spec.tab) this.tabScreens.set(screen.route, screen);
+    this.screens.push(screen);
+    this.record(kind, from, target);
+    this.emit(change);
+    await screen.mounted;
   }
 
   private pop(kind: 'back' | 'memberBack', from: Screen | null, delta: number): void {
