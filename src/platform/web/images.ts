@@ -5,39 +5,15 @@ import type { ImageChoiceOptions, ImageService } from '../types';
  * (the camera alone when only it is asked for). A "compressed" picture is scaled down on a
  * canvas before the app gets it, so that an avatar or an ID-card photo travels as a few hundred
  * KB rather than the camera's megabytes. The device path handed out is a blob: address that the
- * app can show at once; the last few pictures chosen are kept for their conversion.
+ * app can show at once; the last few pictures chosen are kept for their conversion. The scaling
+ * (scaleDown.ts) is not needed before a picture is chosen, so it stays out of the start page.
  */
 
-/** The longest side of a compressed picture, in pixels, and its JPEG quality. */
-export const COMPRESSED_MAX_SIDE = 1280;
-export const COMPRESSED_QUALITY = 0.8;
 /** How many chosen pictures stay addressable; older blob: addresses are released. */
 const KEPT_PICTURES = 8;
 
-/** Scales a picture down to the compressed size, as a JPEG; null when it is no picture the browser can draw. */
-export async function scaleDown(file: Blob, maxSide = COMPRESSED_MAX_SIDE): Promise<Blob | null> {
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(file);
-  } catch {
-    return null;
-  }
-  const ratio = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(bitmap.width * ratio));
-  canvas.height = Math.max(1, Math.round(bitmap.height * ratio));
-  const context = canvas.getContext('2d');
-  if (!context) {
-    bitmap.close();
-    return null;
-  }
-  // A JPEG has no transparency: transparent parts become white rather than black.
-  context.fillStyle = '#fff';
-  context.fillRect(0, 0, canvas.width, canvas.height);
-  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-  bitmap.close();
-  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/jpeg', COMPRESSED_QUALITY));
-}
+/** The scaling of a compressed picture, fetched with its code the first time a picture is chosen. */
+const scaleDown = async (file: Blob): Promise<Blob | null> => (await import('./scaleDown')).scaleDown(file);
 
 function readAsDataAddress(blob: Blob): Promise<string | null> {
   return new Promise((resolve) => {
